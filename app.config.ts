@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
-import { resolveApiOrigin } from './src/api/origin';
+// Expo evaluates this file without resolving other TypeScript modules, so the app's own origin
+// check is loaded through tsx: the build and the app refuse the same origins.
+const { resolveApiOrigin } = requireTs(
+  './src/api/origin',
+  __filename,
+) as typeof import('./src/api/origin');
 
 // Fails the build, not the running app, when the origin is unsafe.
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -42,7 +42,12 @@ module.exports = defineConfig([
             { name: 'react', message: 'src/api holds no React.' },
             { name: 'react-native', message: 'src/api holds no React Native.' },
           ],
-          patterns: [{ group: ['**/screens/**', '**/app/**', '**/ui/**'], message: 'src/api imports no screen.' }],
+          patterns: [
+            {
+              group: ['**/screens/**', '**/app/**', '**/ui/**'],
+              message: 'src/api imports no screen.',
+            },
+          ],
         },
       ],
     },
@@ -52,12 +57,24 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/api/**', '**/screens/**', '**/app/**', '**/platform/**', '**/ui/**'], message: 'src/theme imports nothing of the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/api/**', '**/screens/**', '**/app/**', '**/platform/**', '**/ui/**'],
+              message: 'src/theme imports nothing of the app.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.config.ts', '*.config.js'],
-    rules: { 'import/no-nodejs-modules': 'off' },
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -17,3 +17,13 @@ beforeEach(() => {
   const secureStore: { __store: Map<string, string> } = jest.requireMock('expo-secure-store');
   secureStore.__store.clear();
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The icon font loads asynchronously and re-renders after each test has finished; a plain host
+// element keeps the glyph name visible to assertions without that.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -1,0 +1,172 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { ApiError, apiFetch, clearAccessToken, getAccessToken, setAccessToken } from './client';
+import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+
+const BASE = 'http://localhost:4000/v1';
+
+describe('token store', () => {
+  it('writes, reads and deletes the one entry', async () => {
+    expect(await getAccessToken()).toBeNull();
+    await setAccessToken('first');
+    await setAccessToken('second');
+    expect(secureStoreEntries().get('orvane_access_token')).toBe('second');
+    expect(await getAccessToken()).toBe('second');
+    await clearAccessToken();
+    await clearAccessToken();
+    expect(await getAccessToken()).toBeNull();
+  });
+});
+
+describe('apiFetch requests', () => {
+  it.each([
+    ['no token', undefined, { Accept: 'application/json', 'X-Client': 'mobile' }],
+    ['an empty token', '', { Accept: 'application/json', 'X-Client': 'mobile' }],
+    [
+      'a token',
+      'tok-1',
+      { Accept: 'application/json', 'X-Client': 'mobile', Authorization: 'Bearer tok-1' },
+    ],
+  ])('with %s sends exactly the standard headers', async (_case, token, headers) => {
+    if (token !== undefined) secureStoreEntries().set('orvane_access_token', token);
+    const fake = installFakeFetch();
+    fake.answer({ body: { ok: true } });
+
+    await expect(apiFetch('/transactions?limit=50')).resolves.toEqual({ ok: true });
+    expect(fake.requests).toEqual([
+      { url: `${BASE}/transactions?limit=50`, method: 'GET', headers, body: undefined },
+    ]);
+  });
+
+  it('serialises bodyJson, even null, with Content-Type, and overrides the fixed headers', async () => {
+    const fake = installFakeFetch();
+    fake.answerAlways({ body: {} });
+
+    await apiFetch('/withdrawals', {
+      method: 'POST',
+      bodyJson: { amountUsdt: 150 },
+      headers: { accept: 'text/html', 'x-client': 'web', 'X-Trace': '7' },
+    });
+    await apiFetch('/deposits/request', { method: 'POST', bodyJson: null });
+
+    expect(fake.requests[0]).toEqual({
+      url: `${BASE}/withdrawals`,
+      method: 'POST',
+      headers: {
+        'X-Trace': '7',
+        Accept: 'application/json',
+        'X-Client': 'mobile',
+        'Content-Type': 'application/json',
+      },
+      body: '{"amountUsdt":150}',
+    });
+    expect(fake.requests[1]?.body).toBe('null');
+    expect(fake.requests[1]?.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('sends a raw body without Content-Type unless the caller gives one', async () => {
+    const fake = installFakeFetch();
+    fake.answerAlways({ body: {} });
+
+    await apiFetch('/raw', { method: 'PUT', body: 'a=1' });
+    await apiFetch('/raw', {
+      method: 'PUT',
+      body: 'a=1',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+
+    expect(fake.requests[0]?.headers).toEqual({ Accept: 'application/json', 'X-Client': 'mobile' });
+    expect(fake.requests[0]?.body).toBe('a=1');
+    expect(fake.requests[1]?.headers['Content-Type']).toBe('text/plain');
+  });
+
+  it('sends nothing when the secure store cannot be read', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const fake = installFakeFetch();
+
+    const failure = apiFetch('/dashboard/summary');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toThrow('Keystore unavailable');
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('apiFetch replies', () => {
+  it.each([
+    ['JSON with a charset', { status: 200, body: { a: 1 } }, { a: 1 }],
+    ['no content type', { status: 200, contentType: null, body: 'hello' }, null],
+    ['plain text', { status: 200, contentType: 'text/plain', body: 'hello' }, null],
+    ['204 without body', { status: 204, contentType: null }, null],
+  ])('a success with %s yields its parsed value or null', async (_case, reply, expected) => {
+    installFakeFetch().answer(reply);
+    await expect(apiFetch('/x')).resolves.toEqual(expected);
+  });
+
+  it('does not read a body that does not declare JSON', async () => {
+    const fake = installFakeFetch();
+    fake.answer({ status: 200, contentType: 'text/html', body: '<p>' });
+    await apiFetch('/x');
+    expect(fake.bodiesRead).toBe(0);
+  });
+
+  it.each([
+    [
+      'a text error',
+      { status: 400, body: { error: 'Importe mínimo 100 USDT.' } },
+      'Importe mínimo 100 USDT.',
+    ],
+    ['an empty text error', { status: 400, body: { error: '' } }, ''],
+    ['a number error', { status: 409, body: { error: 17 } }, 'Error de servidor (409).'],
+    [
+      'an object error',
+      { status: 422, body: { error: { code: 'x' } } },
+      'Error de servidor (422).',
+    ],
+    ['a null error', { status: 400, body: { error: null } }, 'Error de servidor (400).'],
+    ['no error member', { status: 401, body: { message: 'no' } }, 'Error de servidor (401).'],
+    ['a JSON list', { status: 500, body: ['error'] }, 'Error de servidor (500).'],
+    [
+      'problem details',
+      { status: 503, contentType: 'application/problem+json', body: { error: 'hidden' } },
+      'Error de servidor (503).',
+    ],
+    [
+      'an HTML page',
+      { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' },
+      'Error de servidor (502).',
+    ],
+    ['no content type', { status: 500, contentType: null }, 'Error de servidor (500).'],
+  ])('a failure with %s gives its text', async (_case, reply, message) => {
+    installFakeFetch().answer(reply);
+    const failure = apiFetch('/x');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toHaveProperty('message', message);
+  });
+
+  it.each([200, 500])(
+    'a reply declaring JSON that is not JSON fails with the parser text (%i)',
+    async (status) => {
+      installFakeFetch().answer({ status, body: '<html>oops</html>' });
+      const parserText = (() => {
+        try {
+          JSON.parse('<html>oops</html>');
+          return '';
+        } catch (error) {
+          return (error as Error).message;
+        }
+      })();
+      const failure = apiFetch('/x');
+      await expect(failure).rejects.toBeInstanceOf(ApiError);
+      await expect(failure).rejects.toHaveProperty('message', parserText);
+    },
+  );
+
+  it('passes a transport failure on with its own text and keeps the token', async () => {
+    secureStoreEntries().set('orvane_access_token', 'tok');
+    installFakeFetch().answer(new TypeError('Network request failed'));
+    const failure = apiFetch('/x');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toHaveProperty('message', 'Network request failed');
+    expect(secureStoreEntries().get('orvane_access_token')).toBe('tok');
+  });
+});

@@ -1,0 +1,83 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import App from './App';
+import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+
+const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
+const ME = 'http://localhost:4000/v1/auth/me';
+
+async function expectLoginScreen() {
+  expect(await screen.findByRole('button', { name: 'INICIAR SESIÓN' })).toBeOnTheScreen();
+}
+
+describe('start-up check', () => {
+  it('without a stored token sends nothing and shows the Login screen', async () => {
+    const fake = installFakeFetch();
+    render(<App />);
+    expect(screen.getByLabelText('Comprobando la sesión')).toBeOnTheScreen();
+    await expectLoginScreen();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('offline shows the Login screen and keeps the token for the next start', async () => {
+    secureStoreEntries().set('orvane_access_token', 'acc-1');
+    const fake = installFakeFetch();
+    fake.answer(new TypeError('Network request failed'));
+    render(<App />);
+    await expectLoginScreen();
+    expect(fake.requests.map((r) => r.url)).toEqual([ME]);
+    expect(secureStoreEntries().get('orvane_access_token')).toBe('acc-1');
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it.each([401, 500, 503])(
+    'a %i answer shows the Login screen and clears the token',
+    async (status) => {
+      secureStoreEntries().set('orvane_access_token', 'acc-1');
+      installFakeFetch().answer({ status, body: { error: 'Sesión no válida.' } });
+      render(<App />);
+      await expectLoginScreen();
+      expect(secureStoreEntries().has('orvane_access_token')).toBe(false);
+      expect(screen.queryByText('Sesión no válida.')).toBeNull();
+    },
+  );
+
+  it('a store that cannot be read ends in the Login screen', async () => {
+    const SecureStore = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt'));
+    const fake = installFakeFetch();
+    render(<App />);
+    await expectLoginScreen();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('a token the server accepts opens the shell on the Inicio tab', async () => {
+    secureStoreEntries().set('orvane_access_token', 'acc-1');
+    installFakeFetch().answer({ body: { user: USER } });
+    render(<App />);
+    expect(await screen.findByRole('header', { name: 'Inicio' })).toBeOnTheScreen();
+    for (const tab of ['Inicio', 'Contratos', 'Movimientos', 'Perfil']) {
+      expect(screen.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeOnTheScreen();
+    }
+  });
+});
+
+it('signs in, signs out and finds the Login screen empty again', async () => {
+  const fake = installFakeFetch();
+  fake.answer({ body: { accessToken: 'acc-2', user: USER } }, { body: { ok: true } });
+  const user = userEvent.setup();
+  render(<App />);
+  await expectLoginScreen();
+
+  await user.type(screen.getByLabelText('EMAIL'), 'lucia@example.test');
+  await user.type(screen.getByLabelText('CONTRASEÑA'), 'secret');
+  await user.press(screen.getByRole('button', { name: 'INICIAR SESIÓN' }));
+  expect(await screen.findByRole('header', { name: 'Inicio' })).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('tab', { name: /^Perfil/ }));
+  await user.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+  await expectLoginScreen();
+  expect(screen.getByLabelText('EMAIL')).toHaveDisplayValue('');
+  expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('');
+  await waitFor(() => expect(secureStoreEntries().size).toBe(0));
+});

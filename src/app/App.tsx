@@ -1,0 +1,71 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainApp } from './MainApp';
+import { SessionLoading } from './SessionLoading';
+import { getCurrentUser, type User } from '../api/session';
+import { AlertHost } from '../platform/alert';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import type { TransactionItem } from '../screens/movements/records';
+import { colors } from '../theme/tokens';
+
+export default function App() {
+  const [user, setUser] = useState<User | null>(null);
+  const [checking, setChecking] = useState(true);
+  const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);
+
+  // Runs once; the outcome is dropped when the root goes away first. A failed check only leads to
+  // the Login screen: its text is shown nowhere.
+  useEffect(() => {
+    let mounted = true;
+    const restoreSession = async () => {
+      let restored: User | null = null;
+      try {
+        restored = await getCurrentUser();
+      } catch {
+        restored = null;
+      }
+      if (!mounted) return;
+      setUser(restored);
+      setChecking(false);
+    };
+    void restoreSession();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onLogin = useCallback((signedIn: User | null | undefined) => setUser(signedIn ?? null), []);
+  const onLogout = useCallback(() => setUser(null), []);
+  const onClearSelectedTransaction = useCallback(() => setSelectedTransaction(null), []);
+
+  let content;
+  if (checking) content = <SessionLoading />;
+  else if (user)
+    content = (
+      <MainApp
+        user={user}
+        onLogout={onLogout}
+        onTransactionPress={setSelectedTransaction}
+        selectedTransaction={selectedTransaction}
+        onClearSelectedTransaction={onClearSelectedTransaction}
+      />
+    );
+  else content = <LoginScreen onLogin={onLogin} />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        {content}
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,59 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { InterimScreen } from './InterimScreen';
+import type { HomeStackParamList, TabParamList } from './routes';
+import type { TransactionItem } from '../screens/movements/records';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+interface Props {
+  tabNavigation: BottomTabNavigationProp<TabParamList, 'Inicio'>;
+  onTransactionPress: (transaction: TransactionItem) => void;
+}
+
+export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
+  const viewAllMovements = () => tabNavigation.navigate('Movimientos');
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home">
+        {({ navigation }) => (
+          <InterimScreen
+            title="Inicio"
+            links={[
+              { label: 'DEPOSITAR', onPress: () => navigation.navigate('Deposit') },
+              { label: 'RETIRAR', onPress: () => navigation.navigate('Withdraw') },
+              { label: 'Referidos', onPress: () => navigation.navigate('Referrals') },
+              { label: 'VER TODOS →', onPress: viewAllMovements },
+            ]}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Deposit">
+        {({ navigation }) => (
+          <InterimScreen
+            title="DEPOSITAR"
+            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Withdraw">
+        {({ navigation }) => (
+          <InterimScreen
+            title="Retirar fondos"
+            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Referrals">
+        {({ navigation }) => (
+          <InterimScreen
+            title="Referidos"
+            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
+          />
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,67 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { InterimScreen } from './InterimScreen';
+import type { ProfileStackParamList } from './routes';
+import { logout, type User } from '../api/session';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+interface Props {
+  user: User;
+  onLogout: () => void;
+}
+
+const ROUTE_TITLES = {
+  PersonalData: 'DATOS PERSONALES',
+  ChangePassword: 'CAMBIAR CONTRASEÑA',
+  ChangeEmail: 'Cambiar email',
+  Notifications: 'NOTIFICACIONES',
+} as const;
+
+export function ProfileStack({ user, onLogout }: Props) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Profile">
+        {({ navigation }) => (
+          <InterimScreen
+            title="Perfil"
+            subtitle={`${user.fullName} · ${user.email}`}
+            links={[
+              { label: 'Datos personales', onPress: () => navigation.navigate('PersonalData') },
+              { label: 'Cambiar contraseña', onPress: () => navigation.navigate('ChangePassword') },
+              { label: 'Autenticación 2FA', onPress: () => navigation.navigate('TwoFactor') },
+              { label: 'Cambiar email', onPress: () => navigation.navigate('ChangeEmail') },
+              { label: 'Notificaciones', onPress: () => navigation.navigate('Notifications') },
+              {
+                label: 'Cerrar sesión',
+                onPress: () =>
+                  void logout()
+                    .catch(() => undefined)
+                    .finally(onLogout),
+              },
+            ]}
+          />
+        )}
+      </Stack.Screen>
+      {(Object.keys(ROUTE_TITLES) as (keyof typeof ROUTE_TITLES)[]).map((name) => (
+        <Stack.Screen key={name} name={name}>
+          {({ navigation }) => (
+            <InterimScreen
+              title={ROUTE_TITLES[name]}
+              back={{ label: 'VOLVER A PERFIL', onPress: () => navigation.goBack() }}
+            />
+          )}
+        </Stack.Screen>
+      ))}
+      <Stack.Screen name="TwoFactor">
+        {({ navigation }) => (
+          <InterimScreen
+            title="Autenticación 2FA"
+            // Always back to the menu, whatever the set-up flow pushed on the way.
+            back={{ label: 'VOLVER A PERFIL', onPress: () => navigation.popTo('Profile') }}
+          />
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

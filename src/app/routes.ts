@@ -1,0 +1,37 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ContractItem } from '../screens/contracts/records';
+import type { TransactionItem } from '../screens/movements/records';
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Deposit: undefined;
+  Withdraw: undefined;
+  Referrals: undefined;
+};
+
+export type ContractsStackParamList = {
+  Contracts: undefined;
+  ContractDetail: { contract: ContractItem };
+};
+
+export type TransactionsStackParamList = {
+  Transactions: undefined;
+  TransactionDetail: { transaction: TransactionItem };
+};
+
+export type ProfileStackParamList = {
+  Profile: undefined;
+  PersonalData: undefined;
+  ChangePassword: undefined;
+  TwoFactor: undefined;
+  ChangeEmail: undefined;
+  Notifications: undefined;
+};
+
+export type TabParamList = {
+  Inicio: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Contratos: NavigatorScreenParams<ContractsStackParamList> | undefined;
+  Movimientos: NavigatorScreenParams<TransactionsStackParamList> | undefined;
+  Perfil: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};

@@ -1,0 +1,25 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  // An empty list would give Android a dialog without buttons that cannot be closed; the system's
+  // single "OK" button stands in, as for no list at all.
+  const given = buttons && buttons.length > 0 ? buttons : undefined;
+  const cancel = given?.find((button) => button.style === 'cancel');
+  Alert.alert(
+    title,
+    message,
+    given,
+    // Only a dialog with a cancel button may be dismissed by the back key or a tap outside, and
+    // that dismissal is the cancel button's action.
+    cancel ? { cancelable: true, onDismiss: cancel.onPress } : { cancelable: false },
+  );
+}
+
+// Native dialogs are drawn by the system; the host exists for the web build.
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { colors } from '../theme/tokens';
+import { AlertHost, showAlert } from './alert.web';
+
+// The queue lives in the module, so every test presses through the dialogs it raises.
+
+function raise(...args: Parameters<typeof showAlert>) {
+  act(() => showAlert(...args));
+}
+
+function pressButton(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('web AlertHost', () => {
+  it('shows the title, message and buttons, and closes the dialog before running the action', () => {
+    render(<AlertHost />);
+    let dialogOnScreenDuringAction: boolean | undefined;
+    const onDelete = jest.fn(() => {
+      dialogOnScreenDuringAction = screen.queryByRole('alertdialog') !== null;
+    });
+    const onCancel = jest.fn();
+    raise('Eliminar cuenta', 'Esta acción no se puede deshacer.', [
+      { text: 'Cancelar', style: 'cancel', onPress: onCancel },
+      { text: 'Eliminar', style: 'destructive', onPress: onDelete },
+    ]);
+
+    const dialog = screen.getByRole('alertdialog', { name: 'Eliminar cuenta' });
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(within(dialog).getByText('Esta acción no se puede deshacer.')).toBeOnTheScreen();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Cancelar', 'Eliminar']);
+    expect(
+      within(screen.getByRole('button', { name: 'Eliminar' })).getByText('Eliminar'),
+    ).toHaveStyle({ color: colors.danger });
+
+    pressButton('Eliminar');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(dialogOnScreenDuringAction).toBe(false);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['no buttons', undefined],
+    ['an empty list', []],
+  ])('gives a dialog raised with %s a single OK button', (_case, buttons) => {
+    render(<AlertHost />);
+    raise('Dirección copiada', undefined, buttons);
+
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    pressButton('OK');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('shows alerts one at a time in the order they were raised', () => {
+    render(<AlertHost />);
+    raise('Primero', undefined, [
+      // Raised from the action, so it queues behind the one already waiting.
+      { text: 'Seguir', onPress: () => showAlert('Tercero') },
+    ]);
+    raise('Segundo');
+
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByRole('alertdialog', { name: 'Primero' })).toBeOnTheScreen();
+    pressButton('Seguir');
+    expect(screen.getByRole('alertdialog', { name: 'Segundo' })).toBeOnTheScreen();
+    pressButton('OK');
+    expect(screen.getByRole('alertdialog', { name: 'Tercero' })).toBeOnTheScreen();
+    pressButton('OK');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('takes a second press on a closing dialog for nothing', () => {
+    render(<AlertHost />);
+    const onConfirm = jest.fn();
+    raise('Confirmar retiro', undefined, [{ text: 'Confirmar', onPress: onConfirm }]);
+    raise('Retiro solicitado');
+
+    const button = screen.getByRole('button', { name: 'Confirmar' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alertdialog', { name: 'Retiro solicitado' })).toBeOnTheScreen();
+    pressButton('OK');
+  });
+
+  it('treats Escape as the cancel button', () => {
+    render(<AlertHost />);
+    const onCancel = jest.fn();
+    const onConfirm = jest.fn();
+    raise('Cerrar sesión', '¿Quieres salir?', [
+      { text: 'Cancelar', style: 'cancel', onPress: onCancel },
+      { text: 'Salir', onPress: onConfirm },
+    ]);
+
+    fireEvent(screen.getByRole('alertdialog'), 'requestClose');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('keeps a dialog without a cancel button open on Escape', () => {
+    render(<AlertHost />);
+    const onContinue = jest.fn();
+    raise('Contraseña actualizada', undefined, [{ text: 'Continuar', onPress: onContinue }]);
+
+    fireEvent(screen.getByRole('alertdialog'), 'requestClose');
+    expect(screen.getByRole('alertdialog', { name: 'Contraseña actualizada' })).toBeOnTheScreen();
+    expect(onContinue).not.toHaveBeenCalled();
+
+    pressButton('Continuar');
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+});

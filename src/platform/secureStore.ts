@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Async wrappers so that even a synchronous throw of the native module reaches the caller as a
+// rejected promise; nothing is caught here.
+
+export async function getItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,327 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { login, verifyMfa, type User } from '../../api/session';
+import { Card } from '../../theme/Card';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { messageOf } from '../../ui/messageOf';
+
+interface Props {
+  onLogin: (user: User | undefined) => void;
+}
+
+// A recovery code may be pasted with spaces; the field keeps no white space and 32 characters.
+export function cleanSignInCode(text: string): string {
+  return text.replace(/\s/g, '').slice(0, 32);
+}
+
+export function LoginScreen({ onLogin }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [mfaStep, setMfaStep] = useState(false);
+  const [code, setCode] = useState('');
+  // State updates land on the next render; the ref stops a second press in the same frame.
+  const busyRef = useRef(false);
+
+  const canSignIn = email.trim() !== '' && password !== '' && !busy;
+  const canVerify = code.trim().length >= 6 && !busy;
+
+  const runStep = async (step: () => Promise<void>, fallback: string) => {
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await step();
+    } catch (failure) {
+      setError(messageOf(failure, fallback));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleLogin = () => {
+    if (!canSignIn || busyRef.current) return;
+    void runStep(async () => {
+      const result = await login(email.trim().toLowerCase(), password);
+      if (result.mfaRequired === true) {
+        setMfaStep(true);
+        setCode('');
+        return;
+      }
+      if (typeof result.accessToken !== 'string' || result.accessToken === '') {
+        throw new Error('No se pudo establecer la sesión.');
+      }
+      onLogin(result.user);
+    }, 'No se pudo iniciar sesión.');
+  };
+
+  const handleVerifyMfa = () => {
+    if (!canVerify || busyRef.current) return;
+    void runStep(async () => {
+      onLogin(await verifyMfa(code.trim()));
+    }, 'No se pudo verificar el código MFA.');
+  };
+
+  const handleBackToLogin = () => {
+    if (busyRef.current) return;
+    setMfaStep(false);
+    setCode('');
+    setError('');
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <View style={[styles.tile, styles.tileOutlined]}>
+              <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
+            </View>
+            <Text style={styles.brandWord}>DAVIRUZOVEDIDA</Text>
+            <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
+          </View>
+
+          <Card>
+            {mfaStep ? (
+              <>
+                <View style={styles.mfaHead}>
+                  <View style={styles.tile}>
+                    <Ionicons
+                      name="shield-checkmark-outline"
+                      size={typography.xxl}
+                      color={colors.gold}
+                    />
+                  </View>
+                  <Text style={styles.title}>Verificación 2FA</Text>
+                  <Text style={styles.lead}>
+                    Tu cuenta está protegida con autenticación en dos pasos.
+                  </Text>
+                </View>
+                <Text style={styles.label}>CÓDIGO DE AUTENTICACIÓN</Text>
+                <TextInput
+                  style={[styles.input, styles.codeInput]}
+                  accessibilityLabel="CÓDIGO DE AUTENTICACIÓN"
+                  placeholder="000000"
+                  placeholderTextColor={colors.textMuted}
+                  value={code}
+                  onChangeText={(text) => setCode(cleanSignInCode(text))}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  maxLength={32}
+                  editable={!busy}
+                />
+                <Text style={styles.hint}>
+                  Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus
+                  códigos de recuperación.
+                </Text>
+                <ErrorBox message={error} />
+                <PrimaryButton
+                  label="VERIFICAR Y ACCEDER"
+                  onPress={handleVerifyMfa}
+                  busy={busy}
+                  disabled={!canVerify}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="VOLVER AL LOGIN"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={handleBackToLogin}
+                  style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+                >
+                  <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
+                  <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
+                </Pressable>
+              </>
+            ) : (
+              <>
+                <Text style={styles.title}>Iniciar sesión</Text>
+                <Text style={styles.label}>EMAIL</Text>
+                <TextInput
+                  style={styles.input}
+                  accessibilityLabel="EMAIL"
+                  placeholder="nombre@correo.com"
+                  placeholderTextColor={colors.textMuted}
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="username"
+                  editable={!busy}
+                />
+                <Text style={styles.label}>CONTRASEÑA</Text>
+                <View style={styles.passwordRow}>
+                  <TextInput
+                    style={[styles.input, styles.passwordInput]}
+                    accessibilityLabel="CONTRASEÑA"
+                    placeholder="Tu contraseña"
+                    placeholderTextColor={colors.textMuted}
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry={!passwordShown}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="current-password"
+                    textContentType="password"
+                    editable={!busy}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                    accessibilityState={{ disabled: busy }}
+                    disabled={busy}
+                    onPress={() => setPasswordShown((shown) => !shown)}
+                    style={styles.eye}
+                  >
+                    <Ionicons
+                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                      size={typography.xl}
+                      color={colors.textSecondary}
+                    />
+                  </Pressable>
+                </View>
+                <ErrorBox message={error} />
+                <PrimaryButton
+                  label="INICIAR SESIÓN"
+                  onPress={handleLogin}
+                  busy={busy}
+                  disabled={!canSignIn}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="¿Has olvidado tu contraseña?"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  style={styles.link}
+                >
+                  <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
+                </Pressable>
+              </>
+            )}
+          </Card>
+
+          <View style={styles.footer}>
+            <Ionicons name="lock-closed-outline" size={typography.sm} color={colors.textMuted} />
+            <Text style={styles.footerText}>
+              {' '}
+              Tu acceso está protegido mediante autenticación segura.
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const TILE = spacing.xxxl * 2;
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  brand: { alignItems: 'center', marginBottom: spacing.xxl },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surfaceElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  tileOutlined: { borderWidth: 1, borderColor: colors.gold, backgroundColor: colors.surface },
+  brandWord: {
+    color: colors.gold,
+    fontSize: typography.xl,
+    fontWeight: '800',
+    letterSpacing: spacing.xs,
+  },
+  brandLine: { color: colors.textSecondary, fontSize: typography.sm, marginTop: spacing.xs },
+  mfaHead: { alignItems: 'center', marginBottom: spacing.lg },
+  title: {
+    color: colors.text,
+    fontSize: typography.xl,
+    fontWeight: '700',
+    marginBottom: spacing.lg,
+    textAlign: 'center',
+  },
+  lead: {
+    color: colors.textSecondary,
+    fontSize: typography.sm,
+    textAlign: 'center',
+    marginTop: -spacing.sm,
+  },
+  label: {
+    color: colors.textSecondary,
+    fontSize: typography.xs,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
+  input: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    color: colors.text,
+    fontSize: typography.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: spacing.xxxl + spacing.lg },
+  eye: {
+    position: 'absolute',
+    right: spacing.md,
+    top: spacing.sm,
+    padding: spacing.xs,
+  },
+  hint: { color: colors.textMuted, fontSize: typography.xs, marginBottom: spacing.lg },
+  secondary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    marginTop: spacing.md,
+  },
+  secondaryText: { color: colors.textSecondary, fontSize: typography.sm, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  link: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
+  linkText: { color: colors.gold, fontSize: typography.sm },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.xxl,
+  },
+  footerText: { color: colors.textMuted, fontSize: typography.xs },
+});

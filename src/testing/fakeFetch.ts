@@ -1,0 +1,82 @@
+// A stand-in for the global fetch that records every request and answers from a script.
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FakeReply {
+  status?: number;
+  contentType?: string | null;
+  // Raw body text; an object is sent as its JSON text.
+  body?: unknown;
+}
+
+export type FakeAnswer = FakeReply | Error | ((request: SentRequest) => FakeReply | Error);
+
+export interface FakeFetch {
+  requests: SentRequest[];
+  bodiesRead: number;
+  answer(...answers: FakeAnswer[]): void;
+  answerAlways(answer: FakeAnswer): void;
+}
+
+function replyText(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+export function installFakeFetch(): FakeFetch {
+  const queue: FakeAnswer[] = [];
+  let fallback: FakeAnswer | null = null;
+  const fake: FakeFetch = {
+    requests: [],
+    bodiesRead: 0,
+    answer: (...answers) => queue.push(...answers),
+    answerAlways: (answer) => {
+      fallback = answer;
+    },
+  };
+
+  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+      body: init?.body,
+    };
+    fake.requests.push(request);
+    const next = queue.shift() ?? fallback;
+    if (next === null) throw new Error(`no answer scripted for ${request.method} ${request.url}`);
+    const reply = typeof next === 'function' ? next(request) : next;
+    if (reply instanceof Error) throw reply;
+
+    const status = reply.status ?? 200;
+    const contentType =
+      reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+    const text = replyText(reply.body);
+    return {
+      status,
+      ok: status >= 200 && status <= 299,
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      },
+      json: async () => {
+        fake.bodiesRead += 1;
+        return JSON.parse(text);
+      },
+      text: async () => {
+        fake.bodiesRead += 1;
+        return text;
+      },
+    } as unknown as Response;
+  }) as typeof fetch;
+
+  return fake;
+}
+
+export function secureStoreEntries(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+}
