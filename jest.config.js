@@ -1,3 +1,7 @@
+// Tests see one fixed device time zone on every machine; a file may name another one through
+// src/testing/timeZoneEnvironment.js.
+process.env.TZ = 'Europe/Madrid';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

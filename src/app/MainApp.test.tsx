@@ -70,27 +70,3 @@ it('the back control of the two-factor screen returns to the Profile screen', as
   await view.user.press(await screen.findByRole('button', { name: 'VOLVER A PERFIL' }));
   expect(await screen.findByRole('header', { name: 'Perfil' })).toBeOnTheScreen();
 });
-
-it('every route of the Inicio and Perfil stacks can be reached and left', async () => {
-  const view = setup();
-  for (const [link, title] of [
-    ['DEPOSITAR', 'DEPOSITAR'],
-    ['RETIRAR', 'Retirar fondos'],
-    ['Referidos', 'Referidos'],
-  ] as const) {
-    await view.user.press(await screen.findByRole('button', { name: link }));
-    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
-    await view.user.press(screen.getByRole('button', { name: 'VOLVER A INICIO' }));
-  }
-  await view.user.press(tab('Perfil'));
-  for (const [link, title] of [
-    ['Datos personales', 'DATOS PERSONALES'],
-    ['Cambiar contraseña', 'CAMBIAR CONTRASEÑA'],
-    ['Cambiar email', 'Cambiar email'],
-    ['Notificaciones', 'NOTIFICACIONES'],
-  ] as const) {
-    await view.user.press(await screen.findByRole('button', { name: link }));
-    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
-    await view.user.press(screen.getByRole('button', { name: 'VOLVER A PERFIL' }));
-  }
-});

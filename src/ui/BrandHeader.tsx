@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, typography } from '../theme/tokens';
+
+interface Props {
+  title: string;
+  // A count shown in a round badge at the right edge.
+  badge?: number;
+}
+
+// The head of a tab's first screen: the brand word above the title.
+export function BrandHeader({ title, badge }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text style={styles.brand}>DAVIRUZOVEDIDA</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {badge !== undefined && (
+        <View style={styles.badge} accessibilityLabel={`${title}: ${badge}`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const BADGE = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xl,
+  },
+  titles: { flex: 1 },
+  brand: {
+    color: colors.gold,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    letterSpacing: spacing.xs / 2,
+  },
+  title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700', marginTop: spacing.xs },
+  badge: {
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  badgeText: { color: colors.gold, fontSize: typography.md, fontWeight: '700' },
+});

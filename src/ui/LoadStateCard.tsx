@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Card } from '../theme/Card';
+import { colors, radius, spacing, typography } from '../theme/tokens';
+
+// The card a screen shows while its first load runs.
+export function LoadingCard({ text }: { text: string }) {
+  return (
+    <Card style={styles.card}>
+      <Ionicons name="sync-outline" size={typography.xl} color={colors.gold} />
+      <Text style={styles.text}>{text}</Text>
+    </Card>
+  );
+}
+
+// The card a screen shows when its load failed, with the one control that loads again.
+export function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Card style={styles.card}>
+      <Ionicons name="alert-circle-outline" size={typography.xl} color={colors.danger} />
+      <Text style={styles.text}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="REINTENTAR"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>REINTENTAR</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.gold,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  retryText: { color: colors.black, fontSize: typography.sm, fontWeight: '700' },
+});
