@@ -5,10 +5,14 @@ const port = process.env.PORT ?? '4000';
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN ?? `http://localhost:${port}`;
 const webDir = 'dist/web';
 
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-});
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+  },
+);
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

@@ -63,8 +63,8 @@ count('jest', jest.code, jestJson?.numPassedTests ?? 0, jestJson?.numFailedTests
 
 console.log('\n== backend tests');
 const server = await run('npm', ['run', '--silent', 'test:server']);
-const pass = Number(/^ℹ pass (\d+)/m.exec(server.output)?.[1] ?? 0);
-const fail = Number(/^ℹ fail (\d+)/m.exec(server.output)?.[1] ?? 0);
+const pass = Number(/^(?:ℹ|#) pass (\d+)/m.exec(server.output)?.[1] ?? 0);
+const fail = Number(/^(?:ℹ|#) fail (\d+)/m.exec(server.output)?.[1] ?? 0);
 count('backend tests', server.code, pass, fail);
 
 await check('android export', 'npm', ['run', '--silent', 'export:android']);

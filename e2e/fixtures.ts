@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { E2E_PORT, E2E_WEB_DIR } from './origin';
+import {
+  buildServer,
+  type CreatedAccount,
+  type OrvaneServer,
+  type TestAccountInput,
+} from '../server/app';
+
+export const PASSWORD = 'Journey-Pass-2026!';
+
+interface WorkerFixtures {
+  backend: OrvaneServer;
+}
+
+interface TestFixtures {
+  // Creates an account of this journey's own, with a unique e-mail and PASSWORD.
+  createAccount: (input?: Partial<TestAccountInput>) => Promise<CreatedAccount>;
+}
+
+let sequence = 0;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
+      const server = await buildServer({
+        dataDir,
+        webDir: E2E_WEB_DIR,
+        scryptCost: 2 ** 12,
+        logger: false,
+      });
+      await server.app.listen({ port: E2E_PORT, host: '127.0.0.1' });
+      await use(server);
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  createAccount: async ({ backend }, use, testInfo) => {
+    await use((input = {}) => {
+      sequence += 1;
+      return backend.createAccount({
+        email: `journey-${testInfo.workerIndex}-${Date.now()}-${sequence}@orvane.test`,
+        password: PASSWORD,
+        fullName: 'Lucía Ortega Ruiz',
+        kycStatus: 'verified',
+        ...input,
+      });
+    });
+  },
+});
+
+export { expect };
+
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('EMAIL', { exact: true }).fill(email);
+  await page.getByLabel('CONTRASEÑA', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+}

@@ -1,0 +1,142 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { writeTransaction, type Db } from './db';
+import { insertMovement } from './ledger';
+import { storeRecoveryCodes } from './mfa';
+import { readRequestedCents } from './money';
+import { newRecoveryCodeSet } from './recoveryCodes';
+import type { Services } from './services';
+import { newTotpSecret } from './totp';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  full_name: string;
+  phone: string | null;
+  kyc_status: string;
+  mfa_enabled: number;
+  mfa_secret: string | null;
+  mfa_pending_secret: string | null;
+  mfa_last_step: number | null;
+  deposit_address: string;
+  referral_code: string;
+  created_at: number;
+}
+
+// The user as clients read it.
+export interface PublicUser {
+  id: number;
+  fullName: string;
+  email: string;
+  phone: string | null;
+  kycStatus: string;
+  mfaEnabled: boolean;
+}
+
+export function publicUser(row: UserRow): PublicUser {
+  return {
+    id: row.id,
+    fullName: row.full_name,
+    email: row.email,
+    phone: row.phone,
+    kycStatus: row.kyc_status,
+    mfaEnabled: row.mfa_enabled === 1,
+  };
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db
+    .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+    .get(normalizeEmail(email));
+}
+
+export function emailInUse(db: Db, email: string): boolean {
+  return findUserByEmail(db, email) !== undefined;
+}
+
+export interface TestAccountInput {
+  email: string;
+  password: string;
+  fullName: string;
+  phone?: string | null;
+  kycStatus?: string;
+  mfa?: boolean;
+  availableUsdt?: number;
+}
+
+export interface CreatedAccount {
+  id: number;
+  email: string;
+  totpSecret: string | null;
+  recoveryCodes: string[];
+}
+
+const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newReferralCode(): string {
+  let code = '';
+  for (let i = 0; i < 6; i += 1) code += REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)];
+  return `ORV${code}`;
+}
+
+// A per-account BEP20 receiving address (the 20-byte account form of the chain).
+function newDepositAddress(): string {
+  return `0x${randomBytes(20).toString('hex')}`;
+}
+
+export async function createAccount(s: Services, input: TestAccountInput): Promise<CreatedAccount> {
+  const email = normalizeEmail(input.email);
+  const passwordHash = await s.hasher.hash(input.password);
+  const totpSecret = input.mfa ? newTotpSecret() : null;
+  const recoveryCodes = input.mfa ? newRecoveryCodeSet() : [];
+  let balanceCents = 0;
+  if (input.availableUsdt !== undefined && input.availableUsdt !== 0) {
+    const reading = readRequestedCents(input.availableUsdt);
+    if (!reading.ok) throw new Error(`availableUsdt ${input.availableUsdt} is not an amount`);
+    balanceCents = reading.cents;
+  }
+
+  return writeTransaction(s.db, () => {
+    if (emailInUse(s.db, email)) throw new Error(`An account for ${email} already exists`);
+    const createdAt = s.now();
+    const result = s.db
+      .prepare(
+        `INSERT INTO users (email, password_hash, full_name, phone, kyc_status, mfa_enabled, mfa_secret,
+           deposit_address, referral_code, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        passwordHash,
+        input.fullName,
+        input.phone ?? null,
+        input.kycStatus ?? 'pending',
+        totpSecret ? 1 : 0,
+        totpSecret ? s.box.seal(totpSecret) : null,
+        newDepositAddress(),
+        newReferralCode(),
+        createdAt,
+      );
+    const id = Number(result.lastInsertRowid);
+    if (recoveryCodes.length > 0) storeRecoveryCodes(s.db, id, recoveryCodes, false);
+    if (balanceCents > 0) {
+      insertMovement(s.db, {
+        userId: id,
+        type: 'adjustment',
+        amountCents: balanceCents,
+        description: 'Abono de saldo',
+        status: 'completed',
+        createdAt,
+      });
+    }
+    return { id, email, totpSecret, recoveryCodes };
+  });
+}

@@ -1,0 +1,146 @@
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import {
+  createAccount as createAccountWith,
+  type CreatedAccount,
+  type TestAccountInput,
+} from './accounts';
+import { decorateSessions, requireSession } from './auth';
+import { isEmpty, openDatabase } from './db';
+import { installErrorHandler } from './errors';
+import { logOptions } from './logging';
+import { messages } from './messages';
+import { createOutbox } from './outbox';
+import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
+import { fundsRoutes } from './routes/funds';
+import { mfaRoutes } from './routes/mfa';
+import { profileRoutes } from './routes/profile';
+import { resourceRoutes } from './routes/resources';
+import { securityRoutes } from './routes/security';
+import { sessionRoutes } from './routes/session';
+import { createSecretBox } from './secretBox';
+import { seedDemo } from './seed';
+import type { Services } from './services';
+import { createThrottle, type LockoutOptions } from './throttle';
+
+export type { CreatedAccount, TestAccountInput } from './accounts';
+
+export interface ServerOptions {
+  dataDir: string;
+  webDir?: string;
+  corsOrigins?: string[];
+  demoPassword?: string;
+  scryptCost?: number;
+  lockout?: LockoutOptions;
+  tokenLifetimeMs?: number;
+  now?: () => number;
+  logger?: boolean | object;
+  // Where the outbox prints each mail; the console by default.
+  printMail?: (text: string) => void;
+}
+
+export interface OrvaneServer {
+  app: FastifyInstance;
+  createAccount(input: TestAccountInput): Promise<CreatedAccount>;
+  // The accounts made by the demo seed on this start; empty when the data folder was not new.
+  demoAccounts: CreatedAccount[];
+  services: Services;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/v1';
+const BODY_LIMIT = 16 * 1024;
+const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+const TIMEOUT_MS = 60_000;
+
+export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dataDir);
+  const services: Services = {
+    db,
+    now,
+    hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST),
+    box: createSecretBox(options.dataDir),
+    throttle: createThrottle(db, now, options.lockout),
+    sendMail: createOutbox(
+      options.dataDir,
+      now,
+      options.printMail ?? ((text) => console.log(text)),
+    ),
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+  };
+
+  const app = Fastify({
+    logger: logOptions(options.logger ?? false),
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: TIMEOUT_MS,
+    connectionTimeout: TIMEOUT_MS,
+    // Types are never coerced and unknown members never dropped, so "5" is not a number and an
+    // unexpected member is refused by the schema instead of passing unseen.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
+    },
+  });
+
+  installErrorHandler(app);
+  decorateSessions(app);
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+  });
+
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'PUT'],
+      allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Client'],
+    });
+  }
+
+  await app.register(
+    async (v1) => {
+      sessionRoutes(v1, services);
+      v1.register(async (signedIn) => {
+        requireSession(signedIn, services);
+        resourceRoutes(signedIn, services);
+        profileRoutes(signedIn, services);
+        fundsRoutes(signedIn, services);
+        securityRoutes(signedIn, services);
+        mfaRoutes(signedIn, services);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  if (webDir) await app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+
+  // The web app routes by path, so any other GET outside the API gets its page.
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.status(404).send({ error: messages.notFound });
+  });
+
+  const createAccount = (input: TestAccountInput) => createAccountWith(services, input);
+  const demoAccounts =
+    options.demoPassword !== undefined && isEmpty(db)
+      ? await seedDemo(services, options.demoPassword)
+      : [];
+
+  await app.ready();
+  return {
+    app,
+    createAccount,
+    demoAccounts,
+    services,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findUserById, type UserRow } from './accounts';
+import { refuse } from './errors';
+import { messages } from './messages';
+import type { Services } from './services';
+import { findSession, type ActiveSession } from './sessions';
+import { bearerToken } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    activeSession: ActiveSession | null;
+  }
+}
+
+export function decorateSessions(app: FastifyInstance): void {
+  app.decorateRequest('activeSession', null);
+}
+
+// Adds to a scope the check that every request carries a live access token. It runs before the
+// body is read, so a caller without a session learns nothing about what the routes accept.
+export function requireSession(scope: FastifyInstance, s: Services): void {
+  scope.addHook('onRequest', async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token === null) refuse(401, messages.noSession);
+    const session = findSession(s.db, token, s.now());
+    if (session === null) refuse(401, messages.sessionExpired);
+    request.activeSession = session;
+  });
+}
+
+export function sessionOf(request: FastifyRequest): ActiveSession {
+  if (request.activeSession === null) refuse(401, messages.noSession);
+  return request.activeSession;
+}
+
+export function signedInUser(s: Services, request: FastifyRequest): UserRow {
+  const user = findUserById(s.db, sessionOf(request).userId);
+  if (!user) refuse(401, messages.sessionExpired);
+  return user;
+}

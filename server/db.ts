@@ -1,0 +1,190 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+export const DB_FILE_NAME = 'orvane.sqlite';
+
+// Amounts are integer hundredths of a USDT (`*_cents`), times are epoch milliseconds, contract
+// terms are calendar dates. Secrets are kept only as hashes or sealed (see secretBox.ts).
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  phone TEXT,
+  kyc_status TEXT NOT NULL,
+  mfa_enabled INTEGER NOT NULL DEFAULT 0,
+  mfa_secret TEXT,
+  mfa_pending_secret TEXT,
+  mfa_last_step INTEGER,
+  deposit_address TEXT NOT NULL UNIQUE,
+  referral_code TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS mfa_challenges (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS recovery_codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  pending INTEGER NOT NULL,
+  used_at INTEGER,
+  UNIQUE (user_id, code_hash)
+);
+
+CREATE TABLE IF NOT EXISTS email_changes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  new_email TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries_left INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS auth_failures (
+  id INTEGER PRIMARY KEY,
+  scope TEXT NOT NULL CHECK (scope IN ('email', 'address')),
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_failures_by_key ON auth_failures (scope, key, at);
+
+CREATE TABLE IF NOT EXISTS auth_locks (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+
+CREATE TABLE IF NOT EXISTS contracts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL CHECK (status IN ('active', 'completed', 'cancelled')),
+  capital_cents INTEGER NOT NULL CHECK (capital_cents >= 0),
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS contracts_by_user ON contracts (user_id);
+
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  destination_address TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'paid', 'rejected')),
+  admin_note TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS withdrawals_by_user ON withdrawals (user_id);
+
+CREATE TABLE IF NOT EXISTS deposits (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  address TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'confirmed')),
+  contract_id INTEGER REFERENCES contracts(id),
+  created_at INTEGER NOT NULL,
+  confirmed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS deposits_by_user ON deposits (user_id);
+
+-- A movement's amount is its size; its direction follows from its type (an adjustment is signed).
+CREATE TABLE IF NOT EXISTS movements (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL CHECK (type IN ('deposit', 'profit', 'withdrawal', 'adjustment')),
+  amount_cents INTEGER NOT NULL,
+  amount_as_text INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'rejected')),
+  contract_id INTEGER REFERENCES contracts(id),
+  deposit_id INTEGER REFERENCES deposits(id),
+  withdrawal_id INTEGER REFERENCES withdrawals(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS movements_by_user ON movements (user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS referrals (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  label TEXT NOT NULL,
+  stage TEXT NOT NULL CHECK (stage IN ('invited', 'registered', 'validated')),
+  reward_cents INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS referral_rewards (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+  state TEXT NOT NULL CHECK (state IN ('available', 'credited')),
+  created_at INTEGER NOT NULL
+);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE_NAME));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The operator command may write while the server runs; wait for its lock instead of failing.
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+// Runs fn as one write transaction (a savepoint when already inside one). IMMEDIATE takes the
+// write lock at the start, so a read-then-write cannot be overtaken by another connection.
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
+export type Outcome<T, R> = { ok: true; value: T } | { ok: false; reason: R };
+
+class RolledBack<R> extends Error {
+  constructor(readonly reason: R) {
+    super('rolled back');
+  }
+}
+
+// Like writeTransaction, but a refusal ({ ok: false }) undoes everything fn wrote.
+export function writeTransactionUnlessRefused<T, R>(
+  db: Db,
+  fn: () => Outcome<T, R>,
+): Outcome<T, R> {
+  try {
+    return writeTransaction(db, () => {
+      const outcome = fn();
+      if (!outcome.ok) throw new RolledBack(outcome.reason);
+      return outcome;
+    });
+  } catch (error) {
+    if (error instanceof RolledBack) return { ok: false, reason: error.reason as R };
+    throw error;
+  }
+}

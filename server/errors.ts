@@ -1,0 +1,52 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { messages } from './messages';
+
+// A refusal that the route means to send: its text is written for the user.
+export class ApiRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiRefusal';
+  }
+}
+
+export function refuse(statusCode: number, message: string): never {
+  throw new ApiRefusal(statusCode, message);
+}
+
+// The framework's own refusals, in Spanish and naming nothing of the server's insides. A body too
+// large is answered 400 like any other body the service cannot take.
+function frameworkRefusal(error: FastifyError): { status: number; text: string } {
+  if (error.validation) return { status: 400, text: messages.invalidBody };
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, text: messages.invalidJson };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 400, text: messages.bodyTooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, text: messages.unsupportedMediaType };
+    default:
+      if (error instanceof SyntaxError) return { status: 400, text: messages.invalidJson };
+      return { status: error.statusCode ?? 400, text: messages.badRequest };
+  }
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof ApiRefusal) {
+      return reply.status(error.statusCode).send({ error: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500 || status < 400) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send({ error: messages.generic });
+    }
+    // The message of a parser error may quote the body (a password, a code): log only its code.
+    request.log.info({ code: error.code, statusCode: status }, 'request refused');
+    const refusal = frameworkRefusal(error);
+    return reply.status(refusal.status).send({ error: refusal.text });
+  });
+}

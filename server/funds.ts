@@ -1,0 +1,171 @@
+import { addMonths, calendarDate } from './dates';
+import { writeTransaction, writeTransactionUnlessRefused, type Db, type Outcome } from './db';
+import { balancesOf, insertContract, insertMovement } from './ledger';
+import type { DepositRow, WithdrawalRow } from './records';
+
+export const MIN_DEPOSIT_CENTS = 5000_00;
+export const MIN_WITHDRAWAL_CENTS = 100_00;
+export const CONTRACT_TERM_MONTHS = 12;
+export const BEP20_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+// The code check, the balance check and the insertion are one transaction: concurrent requests
+// cannot together take the available balance below zero, and a refused request uses up nothing.
+export function requestWithdrawal(
+  db: Db,
+  input: { userId: number; amountCents: number; address: string; atMs: number },
+  acceptCode: () => boolean,
+): Outcome<WithdrawalRow, 'code' | 'balance'> {
+  return writeTransactionUnlessRefused(db, () => {
+    if (!acceptCode()) return { ok: false, reason: 'code' };
+    if (balancesOf(db, input.userId).availableCents < input.amountCents) {
+      return { ok: false, reason: 'balance' };
+    }
+    const result = db
+      .prepare(
+        `INSERT INTO withdrawals (user_id, amount_cents, destination_address, status, created_at, updated_at)
+         VALUES (?, ?, ?, 'pending', ?, ?)`,
+      )
+      .run(input.userId, input.amountCents, input.address, input.atMs, input.atMs);
+    const withdrawal = findWithdrawal(db, Number(result.lastInsertRowid));
+    if (!withdrawal) throw new Error('Withdrawal vanished after insertion');
+    return { ok: true, value: withdrawal };
+  });
+}
+
+export function findWithdrawal(db: Db, id: number): WithdrawalRow | undefined {
+  return db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id);
+}
+
+export function findDeposit(db: Db, id: number): DepositRow | undefined {
+  return db.prepare<[number], DepositRow>('SELECT * FROM deposits WHERE id = ?').get(id);
+}
+
+// A deposit request changes no balance: it waits, with a pending movement, for the staff to see
+// the funds arrive.
+export function requestDeposit(
+  db: Db,
+  input: { userId: number; amountCents: number; address: string; atMs: number },
+): DepositRow {
+  return writeTransaction(db, () => {
+    const result = db
+      .prepare(
+        `INSERT INTO deposits (user_id, amount_cents, address, status, created_at)
+         VALUES (?, ?, ?, 'pending', ?)`,
+      )
+      .run(input.userId, input.amountCents, input.address, input.atMs);
+    const depositId = Number(result.lastInsertRowid);
+    insertMovement(db, {
+      userId: input.userId,
+      type: 'deposit',
+      amountCents: input.amountCents,
+      description: 'Depósito BEP20',
+      status: 'pending',
+      createdAt: input.atMs,
+      depositId,
+    });
+    const deposit = findDeposit(db, depositId);
+    if (!deposit) throw new Error('Deposit vanished after insertion');
+    return deposit;
+  });
+}
+
+export class OperatorError extends Error {}
+
+// Staff confirm that the funds arrived: the deposit's movement completes and its capital starts
+// a 12-month contract today.
+export function confirmDeposit(db: Db, depositId: number, atMs: number): { contractCode: string } {
+  return writeTransaction(db, () => {
+    const deposit = findDeposit(db, depositId);
+    if (!deposit) throw new OperatorError(`no existe el depósito #${depositId}.`);
+    if (deposit.status !== 'pending') {
+      throw new OperatorError(`el depósito #${depositId} ya está confirmado.`);
+    }
+    const startDate = calendarDate(atMs);
+    const contract = insertContract(db, {
+      userId: deposit.user_id,
+      status: 'active',
+      capitalCents: deposit.amount_cents,
+      startDate,
+      endDate: addMonths(startDate, CONTRACT_TERM_MONTHS),
+      createdAt: atMs,
+    });
+    db.prepare(
+      "UPDATE deposits SET status = 'confirmed', contract_id = ?, confirmed_at = ? WHERE id = ?",
+    ).run(contract.id, atMs, depositId);
+    db.prepare(
+      "UPDATE movements SET status = 'completed', contract_id = ?, description = ? WHERE deposit_id = ?",
+    ).run(contract.id, `Depósito BEP20 · ${contract.code}`, depositId);
+    return { contractCode: contract.code };
+  });
+}
+
+export type WithdrawalDecision = 'approved' | 'paid' | 'rejected';
+
+const ALLOWED_FROM: Record<WithdrawalDecision, string[]> = {
+  approved: ['pending'],
+  paid: ['pending', 'approved'],
+  rejected: ['pending', 'approved'],
+};
+
+function shortAddress(address: string): string {
+  return `${address.slice(0, 6)}…${address.slice(-4)}`;
+}
+
+// Approved keeps the amount held; paid records the withdrawal movement that takes it out of the
+// balance; rejected releases the hold.
+export function reviewWithdrawal(
+  db: Db,
+  id: number,
+  decision: WithdrawalDecision,
+  note: string | null,
+  atMs: number,
+): WithdrawalRow {
+  return writeTransaction(db, () => {
+    const withdrawal = findWithdrawal(db, id);
+    if (!withdrawal) throw new OperatorError(`no existe la retirada #${id}.`);
+    if (!ALLOWED_FROM[decision].includes(withdrawal.status)) {
+      throw new OperatorError(
+        `la retirada #${id} está en estado ${withdrawal.status} y no puede pasar a ${decision}.`,
+      );
+    }
+    db.prepare(
+      'UPDATE withdrawals SET status = ?, admin_note = COALESCE(?, admin_note), updated_at = ? WHERE id = ?',
+    ).run(decision, note, atMs, id);
+    if (decision === 'paid') {
+      insertMovement(db, {
+        userId: withdrawal.user_id,
+        type: 'withdrawal',
+        amountCents: withdrawal.amount_cents,
+        description: `Retirada a ${shortAddress(withdrawal.destination_address)}`,
+        status: 'completed',
+        createdAt: atMs,
+        withdrawalId: id,
+      });
+    }
+    const updated = findWithdrawal(db, id);
+    if (!updated) throw new Error('Withdrawal vanished during review');
+    return updated;
+  });
+}
+
+export interface PendingWork {
+  deposits: (DepositRow & { email: string })[];
+  withdrawals: (WithdrawalRow & { email: string })[];
+}
+
+export function pendingWork(db: Db): PendingWork {
+  return {
+    deposits: db
+      .prepare<[], DepositRow & { email: string }>(
+        `SELECT d.*, u.email FROM deposits d JOIN users u ON u.id = d.user_id
+         WHERE d.status = 'pending' ORDER BY d.created_at, d.id`,
+      )
+      .all(),
+    withdrawals: db
+      .prepare<[], WithdrawalRow & { email: string }>(
+        `SELECT w.*, u.email FROM withdrawals w JOIN users u ON u.id = w.user_id
+         WHERE w.status IN ('pending', 'approved') ORDER BY w.created_at, w.id`,
+      )
+      .all(),
+  };
+}

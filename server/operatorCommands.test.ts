@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { requestDeposit } from './funds';
+import { balancesOf } from './ledger';
+import { USAGE, runOperator } from './operatorCommands';
+import { TestServer } from './testing';
+
+let t: TestServer;
+before(async () => {
+  t = await TestServer.start();
+});
+after(() => t.close());
+
+function run(...args: string[]): { status: number; output: string } {
+  const lines: string[] = [];
+  const status = runOperator(
+    args,
+    t.db,
+    () => t.clock,
+    (line) => lines.push(line),
+  );
+  return { status, output: lines.join('\n') };
+}
+
+function addWithdrawal(userId: number, cents: number): number {
+  const result = t.db
+    .prepare(
+      "INSERT INTO withdrawals (user_id, amount_cents, destination_address, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+    )
+    .run(userId, cents, `0x${'c'.repeat(40)}`, t.clock, t.clock);
+  return Number(result.lastInsertRowid);
+}
+
+describe('operator commands', () => {
+  it('list pending deposits and the withdrawals still to settle', async () => {
+    const account = await t.account();
+    const deposit = requestDeposit(t.db, {
+      userId: account.id,
+      amountCents: 750000,
+      address: '0x1',
+      atMs: t.clock,
+    });
+    const withdrawal = addWithdrawal(account.id, 12345);
+    const { status, output } = run('list');
+    assert.equal(status, 0);
+    assert.match(output, new RegExp(`#${deposit.id} +7500\\.00 USDT +${account.email}`));
+    assert.match(output, new RegExp(`#${withdrawal} +pending +123\\.45 USDT +${account.email}`));
+  });
+
+  it('confirm a deposit once, into a 12-month contract and the capital', async () => {
+    const account = await t.account();
+    const deposit = requestDeposit(t.db, {
+      userId: account.id,
+      amountCents: 500000,
+      address: '0x1',
+      atMs: t.clock,
+    });
+    const done = run('confirm-deposit', String(deposit.id));
+    assert.equal(done.status, 0);
+    assert.match(done.output, /contrato ORV-2026-\d{5}/);
+    assert.equal(balancesOf(t.db, account.id).capitalCents, 500000);
+    const contract = t.db
+      .prepare<[number], { start_date: string; end_date: string; status: string }>(
+        'SELECT start_date, end_date, status FROM contracts WHERE user_id = ?',
+      )
+      .get(account.id);
+    assert.deepEqual(
+      { ...contract },
+      { start_date: '2026-03-05', end_date: '2027-03-05', status: 'active' },
+    );
+
+    const again = run('confirm-deposit', String(deposit.id));
+    assert.equal(again.status, 1);
+    assert.match(again.output, /No se ha hecho ningún cambio/);
+    assert.equal(balancesOf(t.db, account.id).capitalCents, 500000);
+  });
+
+  it('move a withdrawal through its states with a note, refusing a step back', async () => {
+    const account = await t.account({ availableUsdt: 1000 });
+    const id = addWithdrawal(account.id, 40000);
+    assert.equal(balancesOf(t.db, account.id).availableCents, 60000);
+    assert.equal(run('withdrawal', String(id), 'approved').status, 0);
+    assert.equal(balancesOf(t.db, account.id).availableCents, 60000);
+    assert.equal(run('withdrawal', String(id), 'paid', 'Transferencia', 'enviada').status, 0);
+    const row = t.db
+      .prepare<[number], { status: string; admin_note: string }>(
+        'SELECT status, admin_note FROM withdrawals WHERE id = ?',
+      )
+      .get(id);
+    assert.deepEqual({ ...row }, { status: 'paid', admin_note: 'Transferencia enviada' });
+    assert.deepEqual(balancesOf(t.db, account.id), {
+      totalCents: 60000,
+      capitalCents: 0,
+      profitsCents: 0,
+      availableCents: 60000,
+    });
+    const back = run('withdrawal', String(id), 'rejected');
+    assert.equal(back.status, 1);
+    assert.equal(balancesOf(t.db, account.id).availableCents, 60000);
+
+    const other = addWithdrawal(account.id, 10000);
+    assert.equal(run('withdrawal', String(other), 'rejected', 'Dirección', 'dudosa').status, 0);
+    assert.equal(balancesOf(t.db, account.id).availableCents, 60000);
+  });
+
+  it('print the usage for no command, an unknown one or bad arguments, changing nothing', () => {
+    const before = t.snapshot();
+    const cases = [
+      [],
+      ['borrar'],
+      ['list', 'extra'],
+      ['confirm-deposit'],
+      ['confirm-deposit', 'uno'],
+      ['confirm-deposit', '1; DROP TABLE users'],
+      ['withdrawal', '1'],
+      ['withdrawal', '1', 'pagada'],
+      ['withdrawal', '-1', 'paid'],
+    ];
+    for (const args of cases) {
+      const { status, output } = run(...args);
+      assert.equal(status, 1, args.join(' '));
+      assert.equal(output, USAGE);
+    }
+    assert.equal(run('confirm-deposit', '999999').status, 1);
+    assert.deepEqual(run('help'), { status: 0, output: USAGE });
+    assert.equal(t.snapshot(), before);
+  });
+});

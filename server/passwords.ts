@@ -1,0 +1,117 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+export const DEFAULT_SCRYPT_COST = 2 ** 17;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+// scrypt needs 128 * N * r bytes; Node refuses N = 2^17 under its 32 MiB default.
+const MAX_MEMORY = 256 * 1024 * 1024;
+// Hashing runs on libuv's small thread pool; keep some of it free for everything else.
+const MAX_CONCURRENT_HASHES = 2;
+
+function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      KEY_BYTES,
+      { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: MAX_MEMORY },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    );
+  });
+}
+
+// Queues hash work so that a burst of sign-ins cannot occupy every worker thread.
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  // Spends the same work as a real check, for sign-ins of addresses without an account.
+  verifyAgainstDummy(password: string): Promise<void>;
+}
+
+// Stored form: scrypt$N$r$p$salt$key, salt and key in base64url.
+export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
+  const gate = new Gate(MAX_CONCURRENT_HASHES);
+  // A well-formed stored value that no password matches: checking against it costs one
+  // derivation at the same cost, like a real check.
+  const dummy = [
+    'scrypt',
+    cost,
+    BLOCK_SIZE,
+    PARALLELISM,
+    randomBytes(SALT_BYTES).toString('base64url'),
+    randomBytes(KEY_BYTES).toString('base64url'),
+  ].join('$');
+
+  async function hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_BYTES);
+    const key = await gate.run(() => derive(password, salt, cost));
+    return [
+      'scrypt',
+      cost,
+      BLOCK_SIZE,
+      PARALLELISM,
+      salt.toString('base64url'),
+      key.toString('base64url'),
+    ].join('$');
+  }
+
+  async function verify(password: string, stored: string): Promise<boolean> {
+    const parts = stored.split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+    const storedCost = Number(parts[1]);
+    if (
+      !Number.isInteger(storedCost) ||
+      Number(parts[2]) !== BLOCK_SIZE ||
+      Number(parts[3]) !== PARALLELISM
+    ) {
+      return false;
+    }
+    const salt = Buffer.from(parts[4] ?? '', 'base64url');
+    const expected = Buffer.from(parts[5] ?? '', 'base64url');
+    const actual = await gate.run(() => derive(password, salt, storedCost));
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  }
+
+  async function verifyAgainstDummy(password: string): Promise<void> {
+    await verify(password, dummy);
+  }
+
+  return { hash, verify, verifyAgainstDummy };
+}
+
+export const MIN_PASSWORD_LENGTH = 12;
+export const MAX_PASSWORD_LENGTH = 256;
+
+// The same rules the app shows while the user types: length in UTF-16 units, an ASCII digit, and
+// one character that is neither an ASCII letter nor a digit.
+export function isStrongPassword(password: string): boolean {
+  return (
+    password.length >= MIN_PASSWORD_LENGTH &&
+    /[0-9]/.test(password) &&
+    /[^A-Za-z0-9]/.test(password)
+  );
+}

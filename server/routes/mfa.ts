@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { findUserById, publicUser } from '../accounts';
+import { signedInUser } from '../auth';
+import { writeTransaction, writeTransactionUnlessRefused } from '../db';
+import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
+import { refuse } from '../errors';
+import { assertNotLocked, checkPassword, failAttempt } from '../guard';
+import { messages } from '../messages';
+import {
+  acceptTotp,
+  beginSetup,
+  disableMfa,
+  enableFromSetup,
+  regenerateRecoveryCodes,
+} from '../mfa';
+import { mfaCodeBody, mfaDisableBody, type CodeBody, type MfaDisableBody } from '../schemas';
+import type { Services } from '../services';
+import { endAllSessions } from '../sessions';
+import { isTotpShaped, otpauthUrl } from '../totp';
+
+export function mfaRoutes(app: FastifyInstance, s: Services): void {
+  // The app starts a setup with a JSON content type and no body.
+  app.register(async (scope) => {
+    acceptEmptyJsonBody(scope);
+    scope.post('/auth/mfa/setup', { schema: { body: emptyBody } }, async (request) => {
+      const user = signedInUser(s, request);
+      if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      const setup = writeTransaction(s.db, () => beginSetup(s.db, s.box, user.id));
+      return {
+        secret: setup.secret,
+        otpauthUrl: otpauthUrl(setup.secret, user.email),
+        recoveryCodes: setup.recoveryCodes,
+      };
+    });
+  });
+
+  app.post<{ Body: CodeBody }>(
+    '/auth/mfa/enable',
+    { schema: { body: mfaCodeBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      assertNotLocked(s, keys);
+      if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      if (user.mfa_pending_secret === null) refuse(400, messages.mfaSetupMissing);
+      if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
+
+      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
+        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now(), 'pending')) {
+          return { ok: false, reason: 'code' };
+        }
+        enableFromSetup(s.db, user.id);
+        return { ok: true, value: true };
+      });
+      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      return { ok: true, user: publicUser(findUserById(s.db, user.id) ?? user) };
+    },
+  );
+
+  app.post<{ Body: CodeBody }>(
+    '/auth/mfa/regenerate-recovery-codes',
+    { schema: { body: mfaCodeBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      assertNotLocked(s, keys);
+      if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
+      if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
+
+      const outcome = writeTransactionUnlessRefused<string[], 'code'>(s.db, () => {
+        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now())) {
+          return { ok: false, reason: 'code' };
+        }
+        return { ok: true, value: regenerateRecoveryCodes(s.db, user.id) };
+      });
+      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      return { recoveryCodes: outcome.value };
+    },
+  );
+
+  app.post<{ Body: MfaDisableBody }>(
+    '/auth/mfa/disable',
+    { schema: { body: mfaDisableBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      assertNotLocked(s, keys);
+      if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
+      if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
+
+      await checkPassword(s, keys, request.body.password, user.password_hash, {
+        status: 400,
+        text: messages.wrongPassword,
+      });
+      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
+        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now())) {
+          return { ok: false, reason: 'code' };
+        }
+        disableMfa(s.db, user.id);
+        endAllSessions(s.db, user.id);
+        return { ok: true, value: true };
+      });
+      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      return { ok: true };
+    },
+  );
+}

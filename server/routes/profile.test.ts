@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { messages } from '../messages';
+import { TestServer } from '../testing';
+
+let t: TestServer;
+before(async () => {
+  t = await TestServer.start();
+});
+after(() => t.close());
+
+function save(token: string, fullName: string, phone: string | null) {
+  return t.request('PUT', '/v1/users/me', { token, body: { fullName, phone } });
+}
+
+describe('personal data', () => {
+  it('saves the name and the phone, trimmed, with an empty phone as null', async () => {
+    const account = await t.account({ phone: '600 111 222' });
+    const token = await t.signIn(account);
+    const saved = await save(token, '  María José Sanz  ', ' +34 (600) 333-444 ');
+    assert.equal(saved.status, 200);
+    assert.deepEqual(saved.body.user, {
+      id: account.id,
+      fullName: 'María José Sanz',
+      email: account.email,
+      phone: '+34 (600) 333-444',
+      kycStatus: 'pending',
+      mfaEnabled: false,
+    });
+    assert.deepEqual((await t.request('GET', '/v1/users/me', { token })).body, saved.body);
+
+    for (const blank of ['', '   ', '\u00a0\t']) {
+      const cleared = await save(token, 'María José Sanz', blank);
+      assert.equal((cleared.body.user as { phone: unknown }).phone, null, JSON.stringify(blank));
+    }
+  });
+
+  it('refuses a name too short or too long and a phone with other signs, changing nothing', async () => {
+    const token = await t.signIn(await t.account({ phone: '600 111 222' }));
+    const before = t.snapshot();
+    const cases: [string, string | null, string][] = [
+      ['  Al  ', null, messages.fullNameLength],
+      ['A'.repeat(121), null, messages.fullNameLength],
+      ['Nombre Válido', '600-ABC', messages.phoneInvalid],
+      ['Nombre Válido', '1'.repeat(33), messages.phoneInvalid],
+    ];
+    for (const [fullName, phone, error] of cases) {
+      const answer = await save(token, fullName, phone);
+      assert.equal(answer.status, 400, `${fullName} / ${phone}`);
+      assert.deepEqual(answer.body, { error });
+    }
+    assert.equal(t.snapshot(), before);
+  });
+
+  it('locks the phone once the identity is verified, but lets the same phone be sent again', async () => {
+    const account = await t.account({ kycStatus: 'verified', phone: '+34 600 111 222' });
+    const token = await t.signIn(account);
+    const same = await save(token, 'Nombre Cambiado', ' +34 600 111 222 ');
+    assert.equal(same.status, 200);
+    assert.equal((same.body.user as { fullName: string }).fullName, 'Nombre Cambiado');
+
+    const before = t.snapshot();
+    for (const phone of ['+34 600 999 999', null]) {
+      const changed = await save(token, 'Otro Nombre', phone);
+      assert.equal(changed.status, 403, String(phone));
+      assert.deepEqual(changed.body, { error: messages.phoneLocked });
+    }
+    assert.equal(t.snapshot(), before);
+  });
+
+  it('treats a verified account without a phone as having null, which the app sends back', async () => {
+    const token = await t.signIn(await t.account({ kycStatus: 'verified' }));
+    assert.equal((await save(token, 'Nombre Apellido', null)).status, 200);
+    assert.equal((await save(token, 'Nombre Apellido', '  ')).status, 200);
+    assert.equal((await save(token, 'Nombre Apellido', '600')).status, 403);
+  });
+});

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts';
+import { signedInUser } from '../auth';
+import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
+import { refuse } from '../errors';
+import { assertNotLocked, checkPassword, failAttempt } from '../guard';
+import { messages } from '../messages';
+import { acceptTotp } from '../mfa';
+import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../passwords';
+import {
+  emailChangeConfirmBody,
+  emailChangeRequestBody,
+  passwordChangeBody,
+  type CodeBody,
+  type EmailChangeRequestBody,
+  type PasswordChangeBody,
+} from '../schemas';
+import type { Services } from '../services';
+import { endAllSessions } from '../sessions';
+import { isTotpShaped } from '../totp';
+
+const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const EMAIL_CODE_TRIES = 5;
+// One at sign, no blanks, and a point after the at sign with something on both sides of it.
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const wrongPassword = { status: 400, text: messages.wrongPassword };
+
+// The code is kept as a keyed hash bound to the account and the address it was sent to.
+function emailCodeText(userId: number, newEmail: string, code: string): string {
+  return `email-change:${userId}:${newEmail}:${code}`;
+}
+
+interface PendingEmailChange {
+  new_email: string;
+  code_hash: string;
+  expires_at: number;
+  tries_left: number;
+}
+
+type ConfirmRefusal = 'none' | 'expired' | 'exhausted' | 'wrong' | 'lastTry' | 'inUse';
+
+const confirmRefusalTexts: Record<
+  Exclude<ConfirmRefusal, 'wrong' | 'lastTry'>,
+  [number, string]
+> = {
+  none: [400, messages.noEmailChange],
+  expired: [400, messages.emailCodeExpired],
+  exhausted: [400, messages.emailCodeExhausted],
+  inUse: [409, messages.emailInUse],
+};
+
+export function securityRoutes(app: FastifyInstance, s: Services): void {
+  app.put<{ Body: PasswordChangeBody }>(
+    '/users/me/password',
+    { schema: { body: passwordChangeBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      const { currentPassword, newPassword } = request.body;
+      const mfaCode = request.body.mfaCode ?? '';
+      assertNotLocked(s, keys);
+      if (newPassword.length > MAX_PASSWORD_LENGTH) refuse(400, messages.passwordTooLong);
+      if (!isStrongPassword(newPassword)) refuse(400, messages.weakPassword);
+      const needsCode = user.mfa_enabled === 1;
+      if (needsCode && mfaCode === '') refuse(400, messages.missingMfaCode);
+      if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
+
+      await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
+      const newHash = await s.hasher.hash(newPassword);
+      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
+        if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
+          return { ok: false, reason: 'code' };
+        }
+        s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, user.id);
+        endAllSessions(s.db, user.id);
+        return { ok: true, value: true };
+      });
+      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: EmailChangeRequestBody }>(
+    '/users/me/email-change/request',
+    { schema: { body: emailChangeRequestBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      assertNotLocked(s, keys);
+      if (user.mfa_enabled !== 1) refuse(403, messages.emailChangeNeedsMfa);
+      const newEmail = normalizeEmail(request.body.newEmail);
+      if (!EMAIL_RULE.test(newEmail)) refuse(400, messages.invalidEmail);
+      if (newEmail === user.email) refuse(400, messages.sameEmail);
+      if (!isTotpShaped(request.body.mfaCode)) refuse(400, messages.badTotpFormat);
+
+      await checkPassword(s, keys, request.body.currentPassword, user.password_hash, wrongPassword);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const outcome = writeTransactionUnlessRefused<true, 'code' | 'inUse'>(s.db, () => {
+        const at = s.now();
+        if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
+          return { ok: false, reason: 'code' };
+        }
+        if (emailInUse(s.db, newEmail)) return { ok: false, reason: 'inUse' };
+        // A new request replaces an earlier one, and its code.
+        s.db
+          .prepare(
+            `INSERT INTO email_changes (user_id, new_email, code_hash, expires_at, tries_left)
+             VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET new_email = excluded.new_email,
+               code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+               tries_left = excluded.tries_left`,
+          )
+          .run(
+            user.id,
+            newEmail,
+            s.box.mac(emailCodeText(user.id, newEmail, code)),
+            at + EMAIL_CODE_LIFETIME_MS,
+            EMAIL_CODE_TRIES,
+          );
+        return { ok: true, value: true };
+      });
+      if (!outcome.ok) {
+        if (outcome.reason === 'inUse') refuse(409, messages.emailInUse);
+        failAttempt(s, keys, 400, messages.wrongTotp);
+      }
+      s.sendMail({
+        to: newEmail,
+        subject: 'Confirma tu nuevo email en Orvane Dalmerin',
+        text: `Tu código de verificación es ${code}. Caduca en 10 minutos. Si no has pedido este cambio, ignora este mensaje.`,
+        code,
+      });
+      return { ok: true, email: newEmail };
+    },
+  );
+
+  app.post<{ Body: CodeBody }>(
+    '/users/me/email-change/confirm',
+    { schema: { body: emailChangeConfirmBody } },
+    async (request) => {
+      const user = signedInUser(s, request);
+      const keys = { email: user.email, address: request.ip };
+      assertNotLocked(s, keys);
+      const code = request.body.code.trim();
+      if (!/^[0-9]{6}$/.test(code)) refuse(400, messages.emailCodeFormat);
+
+      // Not undone on a refusal: a wrong try must stay counted, an expired code stay gone.
+      const outcome = writeTransaction<Outcome<true, ConfirmRefusal>>(s.db, () => {
+        const at = s.now();
+        const forget = () =>
+          s.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+        const pending = s.db
+          .prepare<[number], PendingEmailChange>('SELECT * FROM email_changes WHERE user_id = ?')
+          .get(user.id);
+        if (!pending) return { ok: false, reason: 'none' };
+        if (pending.expires_at <= at) {
+          forget();
+          return { ok: false, reason: 'expired' };
+        }
+        if (pending.tries_left <= 0) return { ok: false, reason: 'exhausted' };
+        if (!s.box.macEquals(emailCodeText(user.id, pending.new_email, code), pending.code_hash)) {
+          s.db
+            .prepare('UPDATE email_changes SET tries_left = tries_left - 1 WHERE user_id = ?')
+            .run(user.id);
+          return { ok: false, reason: pending.tries_left <= 1 ? 'lastTry' : 'wrong' };
+        }
+        forget();
+        if (emailInUse(s.db, pending.new_email)) return { ok: false, reason: 'inUse' };
+        s.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(pending.new_email, user.id);
+        endAllSessions(s.db, user.id);
+        return { ok: true, value: true };
+      });
+
+      if (!outcome.ok) {
+        if (outcome.reason === 'wrong') failAttempt(s, keys, 400, messages.wrongEmailCode);
+        if (outcome.reason === 'lastTry') failAttempt(s, keys, 400, messages.emailCodeExhausted);
+        const [status, text] = confirmRefusalTexts[outcome.reason];
+        refuse(status, text);
+      }
+      const updated = findUserById(s.db, user.id) ?? user;
+      return { ok: true, user: publicUser(updated) };
+    },
+  );
+}

@@ -1,0 +1,16 @@
+import type { Db } from './db';
+import type { SendMail } from './outbox';
+import type { PasswordHasher } from './passwords';
+import type { SecretBox } from './secretBox';
+import type { Throttle } from './throttle';
+
+// What the route modules share: one database, one clock, and the security helpers bound to them.
+export interface Services {
+  db: Db;
+  now: () => number;
+  hasher: PasswordHasher;
+  box: SecretBox;
+  throttle: Throttle;
+  sendMail: SendMail;
+  tokenLifetimeMs: number;
+}

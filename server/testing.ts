@@ -1,0 +1,159 @@
+// Shared by the server's tests: a server on a temporary folder with a clock the test moves.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, type OrvaneServer, type ServerOptions, type TestAccountInput } from './app';
+import type { CreatedAccount } from './accounts';
+import { totpCode } from './totp';
+
+export const TEST_PASSWORD = 'Clave-de-prueba-2026';
+// The start of a 30-second step, plus one second, so a test knows which step "now" falls in.
+export const START_MS = Date.UTC(2026, 2, 5, 10, 0, 1);
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Record<string, string | string[] | number | undefined>;
+  text: string;
+}
+
+export interface RequestOptions {
+  token?: string | null;
+  body?: unknown;
+  // Sent as it is, for malformed or oversized bodies.
+  rawBody?: string;
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+}
+
+export interface TestAccount extends CreatedAccount {
+  password: string;
+}
+
+let accountCounter = 0;
+
+export class TestServer {
+  clock = START_MS;
+  private constructor(
+    readonly server: OrvaneServer,
+    readonly dataDir: string,
+  ) {}
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-test-'));
+    let holder: TestServer | null = null;
+    const server = await buildServer({
+      dataDir,
+      scryptCost: 2 ** 10,
+      logger: false,
+      printMail: () => undefined,
+      now: () => holder?.clock ?? START_MS,
+      ...options,
+    });
+    holder = new TestServer(server, dataDir);
+    return holder;
+  }
+
+  get db() {
+    return this.server.services.db;
+  }
+
+  advance(ms: number): void {
+    this.clock += ms;
+  }
+
+  // A code of the next step, so that it has not been used yet.
+  freshCode(secret: string): string {
+    this.advance(30_000);
+    return totpCode(secret, this.clock);
+  }
+
+  async request(method: string, url: string, options: RequestOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'x-client': 'mobile',
+      ...options.headers,
+    };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let payload: string | undefined;
+    if (options.rawBody !== undefined) {
+      payload = options.rawBody;
+      headers['content-type'] ??= 'application/json';
+    } else if (options.body !== undefined) {
+      payload = JSON.stringify(options.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const response = await this.server.app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      payload,
+      remoteAddress: options.remoteAddress,
+    });
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(response.body) as Record<string, unknown>;
+    } catch {
+      // Not JSON: the test looks at `text`.
+    }
+    return { status: response.statusCode, body, headers: response.headers, text: response.body };
+  }
+
+  async account(input: Partial<TestAccountInput> = {}): Promise<TestAccount> {
+    accountCounter += 1;
+    const password = input.password ?? TEST_PASSWORD;
+    const created = await this.server.createAccount({
+      email: `persona${accountCounter}@example.test`,
+      fullName: 'Ana Prueba Gómez',
+      ...input,
+      password,
+    });
+    return { ...created, password };
+  }
+
+  // Signs in through the API, with the second step when the account has two-factor.
+  async signIn(account: TestAccount): Promise<string> {
+    const first = await this.request('POST', '/v1/auth/login', {
+      body: { email: account.email, password: account.password },
+    });
+    if (first.status !== 200) throw new Error(`sign-in refused: ${first.text}`);
+    if (typeof first.body.accessToken === 'string') return first.body.accessToken;
+    if (!account.totpSecret) throw new Error('second step asked without a key');
+    const second = await this.request('POST', '/v1/auth/mfa/verify', {
+      body: { code: this.freshCode(account.totpSecret), mfaToken: first.body.mfaToken },
+    });
+    if (typeof second.body.accessToken !== 'string') {
+      throw new Error(`second step refused: ${second.text}`);
+    }
+    return second.body.accessToken;
+  }
+
+  // Every row of every table, to show that a refused request changed nothing.
+  snapshot(): string {
+    const tables = this.db
+      .prepare<[], { name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      )
+      .all();
+    const dump: Record<string, unknown[]> = {};
+    for (const { name } of tables) {
+      dump[name] = this.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
+    }
+    return JSON.stringify(dump);
+  }
+
+  async close(): Promise<void> {
+    await this.server.close();
+    fs.rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+// Spanish refusal texts carry at least one lower-case word and no framework wording.
+export function isSpanishRefusal(body: Record<string, unknown>): boolean {
+  const text = body.error;
+  return (
+    typeof text === 'string' &&
+    text.length > 0 &&
+    !/FST_|Fastify|SQLITE|sqlite|Body|body|JSON\.|schema|must/.test(text)
+  );
+}

@@ -1,0 +1,70 @@
+import type { Db } from './db';
+
+export interface LockoutOptions {
+  maxFailuresPerEmail?: number;
+  maxFailuresPerAddress?: number;
+  windowMs?: number;
+}
+
+export interface ThrottleKeys {
+  // The e-mail address tried, whether or not an account has it, so a lock reveals nothing.
+  email?: string;
+  address: string;
+}
+
+export interface Throttle {
+  isLocked(keys: ThrottleKeys): boolean;
+  recordFailure(keys: ThrottleKeys): void;
+}
+
+type Scope = 'email' | 'address';
+
+// Counts wrong passwords and codes per e-mail and per network address. Reaching the limit within
+// the window locks that key for one more window, during which even the right answer is refused.
+export function createThrottle(db: Db, now: () => number, options: LockoutOptions = {}): Throttle {
+  const limits: Record<Scope, number> = {
+    email: options.maxFailuresPerEmail ?? 10,
+    address: options.maxFailuresPerAddress ?? 100,
+  };
+  const windowMs = options.windowMs ?? 15 * 60 * 1000;
+
+  const lockOf = db.prepare<[Scope, string, number], { until: number }>(
+    'SELECT until FROM auth_locks WHERE scope = ? AND key = ? AND until > ?',
+  );
+  const insertFailure = db.prepare<[Scope, string, number]>(
+    'INSERT INTO auth_failures (scope, key, at) VALUES (?, ?, ?)',
+  );
+  const countFailures = db.prepare<[Scope, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM auth_failures WHERE scope = ? AND key = ? AND at > ?',
+  );
+  const putLock = db.prepare<[Scope, string, number]>(
+    'INSERT INTO auth_locks (scope, key, until) VALUES (?, ?, ?) ' +
+      'ON CONFLICT (scope, key) DO UPDATE SET until = excluded.until',
+  );
+  const forgetOld = db.prepare<[number]>('DELETE FROM auth_failures WHERE at <= ?');
+  const forgetOldLocks = db.prepare<[number]>('DELETE FROM auth_locks WHERE until <= ?');
+
+  function entries(keys: ThrottleKeys): [Scope, string][] {
+    const list: [Scope, string][] = [['address', keys.address]];
+    if (keys.email !== undefined) list.push(['email', keys.email.trim().toLowerCase()]);
+    return list;
+  }
+
+  function isLocked(keys: ThrottleKeys): boolean {
+    const at = now();
+    return entries(keys).some(([scope, key]) => lockOf.get(scope, key, at) !== undefined);
+  }
+
+  const recordFailure = db.transaction((keys: ThrottleKeys) => {
+    const at = now();
+    forgetOld.run(at - windowMs);
+    forgetOldLocks.run(at);
+    for (const [scope, key] of entries(keys)) {
+      insertFailure.run(scope, key, at);
+      const { n } = countFailures.get(scope, key, at - windowMs) ?? { n: 0 };
+      if (n >= limits[scope]) putLock.run(scope, key, at + windowMs);
+    }
+  });
+
+  return { isLocked, recordFailure: (keys) => recordFailure.immediate(keys) };
+}
