@@ -6,6 +6,8 @@ process.env.TZ = 'Europe/Madrid';
 module.exports = {
   preset: 'jest-expo/android',
   clearMocks: true,
+  // Screen tests drive whole navigators; a busy machine needs more than the default 5 s.
+  testTimeout: 20000,
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

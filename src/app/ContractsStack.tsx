@@ -1,19 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InterimScreen } from './InterimScreen';
 import type { ContractsStackParamList } from './routes';
+import { ContractDetailScreen } from '../screens/contracts/ContractDetailScreen';
+import { ContractsScreen } from '../screens/contracts/ContractsScreen';
 
 const Stack = createNativeStackNavigator<ContractsStackParamList>();
 
 export function ContractsStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Contracts">{() => <InterimScreen title="Contratos" />}</Stack.Screen>
+      <Stack.Screen name="Contracts">
+        {({ navigation }) => <ContractsScreen navigation={navigation} />}
+      </Stack.Screen>
       <Stack.Screen name="ContractDetail">
-        {({ navigation }) => (
-          <InterimScreen
-            title="DETALLE DEL CONTRATO"
-            back={{ label: 'VOLVER A CONTRATOS', onPress: () => navigation.goBack() }}
+        {({ navigation, route }) => (
+          <ContractDetailScreen
+            contract={route.params.contract}
+            onBack={() => navigation.goBack()}
           />
         )}
       </Stack.Screen>

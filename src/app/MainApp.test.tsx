@@ -1,21 +1,89 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MainApp } from './MainApp';
+import { installFakeFetch, type FakeFetch, type SentRequest } from '../testing/fakeFetch';
 import type { TransactionItem } from '../screens/movements/records';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 const movement = (id: string): TransactionItem => ({
   id,
   type: 'profit',
-  description: 'Rendimiento mensual',
+  description: `Rendimiento ${id}`,
   amount: 42.5,
   date: '2026-03-05',
   status: 'completed',
 });
 
+const TRANSACTIONS = '/v1/transactions?limit=50';
+
+// Answers every resource the tabs read, so each screen shows content rather than an error.
+function answerByPath(request: SentRequest) {
+  const path = new URL(request.url).pathname + new URL(request.url).search;
+  switch (path) {
+    case TRANSACTIONS:
+      return {
+        body: {
+          items: [
+            {
+              id: 'tx-1',
+              type: 'profit',
+              amountUsdt: '42.50',
+              description: 'Rendimiento mensual',
+              createdAt: '2026-03-05T10:00:00Z',
+              status: 'completed',
+            },
+          ],
+        },
+      };
+    case '/v1/contracts/me':
+      return {
+        body: {
+          contracts: [
+            {
+              id: 1,
+              code: 'OD-0001',
+              status: 'active',
+              capitalUsdt: '5000',
+              profitsUsdt: '42.50',
+              startDate: '2026-01-01',
+              endDate: '2027-01-01',
+            },
+          ],
+        },
+      };
+    case '/v1/dashboard/summary':
+      return {
+        body: {
+          balances: { totalUsdt: 5042.5, capitalUsdt: 5000, profitsUsdt: 42.5, availableUsdt: 0 },
+        },
+      };
+    case '/v1/auth/me':
+      return { body: { user: USER } };
+    case '/v1/referrals/me':
+      return {
+        body: {
+          code: 'LUCIA1',
+          stats: {
+            invited: 0,
+            registered: 0,
+            validated: 0,
+            totalRewardUsdt: 0,
+            availableRewardUsdt: 0,
+          },
+          referrals: [],
+          rewards: [],
+        },
+      };
+    default:
+      return { status: 404, body: { error: 'No encontrado.' } };
+  }
+}
+
 // Holds the selected movement as the root does, and lets the test select one.
 function setup() {
+  const fake: FakeFetch = installFakeFetch();
+  fake.answerAlways(answerByPath);
   const cleared = jest.fn();
   let select: (item: TransactionItem) => void = () => undefined;
   function Root() {
@@ -36,31 +104,105 @@ function setup() {
   }
   const user = userEvent.setup();
   render(<Root />);
-  return { user, cleared, select: (item: TransactionItem) => act(() => select(item)) };
+  const listLoads = () => fake.requests.filter((r) => r.url.endsWith(TRANSACTIONS)).length;
+  return {
+    user,
+    fake,
+    cleared,
+    listLoads,
+    select: (item: TransactionItem) => act(() => select(item)),
+  };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+const listRow = () => screen.findByRole('button', { name: /^RENDIMIENTO: Rendimiento mensual/ });
+const detail = () => screen.queryByRole('header', { name: 'DETALLE DEL MOVIMIENTO' });
 
-it('opens a handed-over movement once in the Movimientos tab, over the list', async () => {
+const showsList = async () => {
+  expect(await screen.findByRole('header', { name: 'Movimientos' })).toBeOnTheScreen();
+  expect(detail()).toBeNull();
+};
+
+it('opens a handed-over movement once over the list, and going back shows the list', async () => {
   const view = setup();
   await view.user.press(tab('Movimientos'));
-  expect(await screen.findByRole('header', { name: 'Movimientos' })).toBeOnTheScreen();
+  await listRow();
+  const sent = view.fake.requests.length;
 
   await view.select(movement('7'));
   expect(await screen.findByRole('header', { name: 'DETALLE DEL MOVIMIENTO' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Identificador: MOV-000007')).toBeOnTheScreen();
   expect(view.cleared).toHaveBeenCalledTimes(1);
 
   await view.user.press(screen.getByRole('button', { name: 'VOLVER A MOVIMIENTOS' }));
-  expect(await screen.findByRole('header', { name: 'Movimientos' })).toBeOnTheScreen();
+  await showsList();
+  expect(await listRow()).toBeOnTheScreen();
   expect(view.cleared).toHaveBeenCalledTimes(1);
+  // The list under the detail was kept: nothing was loaded again.
+  expect(view.fake.requests).toHaveLength(sent);
 });
 
-it('a movement selected while the tab was never shown opens when the tab mounts', async () => {
+it('a movement handed over before the tab was ever shown opens over a list that loads once', async () => {
   const view = setup();
+  const before = view.listLoads();
   await view.select(movement('8'));
   await view.user.press(tab('Movimientos'));
-  expect(await screen.findByRole('header', { name: 'DETALLE DEL MOVIMIENTO' })).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Identificador: MOV-000008')).toBeOnTheScreen();
   expect(view.cleared).toHaveBeenCalledTimes(1);
+
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER A MOVIMIENTOS' }));
+  await showsList();
+  expect(await listRow()).toBeOnTheScreen();
+  expect(view.listLoads() - before).toBe(1);
+});
+
+it('a movement handed over while another detail is open replaces it', async () => {
+  const view = setup();
+  await view.user.press(tab('Movimientos'));
+  await view.user.press(await listRow());
+  expect(await screen.findByLabelText('Identificador: MOV-00tx-1')).toBeOnTheScreen();
+  const sent = view.fake.requests.length;
+
+  await view.select(movement('9'));
+  expect(await screen.findByLabelText('Identificador: MOV-000009')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Identificador: MOV-00tx-1')).toBeNull();
+  expect(view.cleared).toHaveBeenCalledTimes(1);
+
+  // One step back leads to the list, not to the detail that was open before.
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER A MOVIMIENTOS' }));
+  await showsList();
+  expect(view.fake.requests).toHaveLength(sent);
+});
+
+it('switching tabs back and forth sends no new request', async () => {
+  const view = setup();
+  await view.user.press(tab('Movimientos'));
+  await listRow();
+  await view.user.press(tab('Contratos'));
+  expect(await screen.findByRole('button', { name: 'Contrato OD-0001' })).toBeOnTheScreen();
+  await view.user.press(tab('Inicio'));
+  const sent = view.fake.requests.length;
+
+  for (const name of ['Movimientos', 'Contratos', 'Inicio', 'Movimientos']) {
+    await view.user.press(tab(name));
+  }
+  expect(await listRow()).toBeOnTheScreen();
+  expect(view.fake.requests).toHaveLength(sent);
+  expect(view.cleared).not.toHaveBeenCalled();
+});
+
+it('a contract card opens its detail and VOLVER A CONTRATOS returns to the list', async () => {
+  const view = setup();
+  await view.user.press(tab('Contratos'));
+  await view.user.press(await screen.findByRole('button', { name: 'Contrato OD-0001' }));
+  expect(await screen.findByRole('header', { name: 'DETALLE DEL CONTRATO' })).toBeOnTheScreen();
+  expect(screen.getByText('OD-0001')).toBeOnTheScreen();
+
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER A CONTRATOS' }));
+  expect(await screen.findByRole('header', { name: 'Contratos' })).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.queryByRole('header', { name: 'DETALLE DEL CONTRATO' })).toBeNull(),
+  );
 });
 
 it('the back control of the two-factor screen returns to the Profile screen', async () => {

@@ -4,9 +4,10 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { InterimScreen } from './InterimScreen';
 import type { TransactionsStackParamList } from './routes';
 import type { TransactionItem } from '../screens/movements/records';
+import { TransactionDetailScreen } from '../screens/movements/TransactionDetailScreen';
+import { TransactionsScreen } from '../screens/movements/TransactionsScreen';
 
 const Stack = createNativeStackNavigator<TransactionsStackParamList>();
 
@@ -40,7 +41,7 @@ export function TransactionsRootScreen({
     onClearSelectedTransaction();
   }, [navigation, selectedTransaction, onClearSelectedTransaction]);
 
-  return <InterimScreen title="Movimientos" />;
+  return <TransactionsScreen navigation={navigation} />;
 }
 
 export function TransactionsStack({ selectedTransaction, onClearSelectedTransaction }: HandOver) {
@@ -56,10 +57,10 @@ export function TransactionsStack({ selectedTransaction, onClearSelectedTransact
         )}
       </Stack.Screen>
       <Stack.Screen name="TransactionDetail">
-        {({ navigation }) => (
-          <InterimScreen
-            title="DETALLE DEL MOVIMIENTO"
-            back={{ label: 'VOLVER A MOVIMIENTOS', onPress: () => navigation.goBack() }}
+        {({ navigation, route }) => (
+          <TransactionDetailScreen
+            transaction={route.params.transaction}
+            onBack={() => navigation.goBack()}
           />
         )}
       </Stack.Screen>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../theme/tokens';
@@ -6,10 +7,14 @@ interface Props {
   title: string;
   // A count shown in a round badge at the right edge.
   badge?: number;
+  // A line under the title.
+  subtitle?: string;
+  // A control at the right edge, such as a round icon button.
+  action?: ReactNode;
 }
 
 // The head of a tab's first screen: the brand word above the title.
-export function BrandHeader({ title, badge }: Props) {
+export function BrandHeader({ title, badge, subtitle, action }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
@@ -17,12 +22,14 @@ export function BrandHeader({ title, badge }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {badge !== undefined && (
         <View style={styles.badge} accessibilityLabel={`${title}: ${badge}`}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
+      {action}
     </View>
   );
 }
@@ -44,6 +51,7 @@ const styles = StyleSheet.create({
     letterSpacing: spacing.xs / 2,
   },
   title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700', marginTop: spacing.xs },
+  subtitle: { color: colors.textSecondary, fontSize: typography.sm, marginTop: spacing.xs },
   badge: {
     minWidth: BADGE,
     height: BADGE,

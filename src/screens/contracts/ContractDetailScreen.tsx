@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { contractTiming, formatLocalDate } from './dates';
+import type { ContractItem } from './records';
+import { contractDetailBadge, contractStateWord } from './statuses';
+import { Card } from '../../theme/Card';
+import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { DetailHeader } from '../../ui/DetailHeader';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { StatusBadge } from '../../ui/StatusBadge';
+
+interface Props {
+  contract: ContractItem;
+  onBack: () => void;
+}
+
+// Everything shown comes from the contract handed over by the list and from the clock.
+export function ContractDetailScreen({ contract, onBack }: Props) {
+  // Read from the clock each time the screen is drawn.
+  const { progress, days } = contractTiming(contract);
+  const badge = contractDetailBadge(contract.status);
+  const start = formatLocalDate(contract.startDate, formatShortDate);
+  const end = formatLocalDate(contract.endDate, formatShortDate);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <DetailHeader title="DETALLE DEL CONTRATO" onBack={onBack} />
+
+        <View style={styles.row}>
+          <View style={styles.shrink}>
+            <Text style={styles.label}>CONTRATO</Text>
+            <Text style={styles.code} numberOfLines={1}>
+              {contract.code}
+            </Text>
+          </View>
+          <StatusBadge label={badge.label} color={badge.color} background={badge.background} />
+        </View>
+
+        <Card style={styles.figures}>
+          <Text style={styles.label}>CAPITAL</Text>
+          <Text style={[styles.figure, styles.gold]}>{formatMoneyUsdt(contract.capital)}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.label}>BENEFICIO</Text>
+          <Text style={[styles.figure, styles.success]}>
+            {`+${formatMoneyUsdt(contract.profit)}`}
+          </Text>
+        </Card>
+
+        <Card style={styles.term}>
+          <View style={styles.row}>
+            <Text style={styles.cardTitle}>PERIODO DEL CONTRATO</Text>
+            <Text style={[styles.percent, styles.gold]}>{`${progress}%`}</Text>
+          </View>
+          <ProgressBar percent={progress} label="PERIODO DEL CONTRATO" />
+          <View style={styles.row}>
+            <LabelledValue label="INICIO" value={start} />
+            <LabelledValue label="VENCIMIENTO" value={end} alignEnd />
+          </View>
+          <View style={styles.remaining}>
+            <Ionicons name="time-outline" size={typography.xl} color={colors.gold} />
+            <LabelledValue label="TIEMPO RESTANTE" value={`${days} días`} />
+          </View>
+        </Card>
+
+        <Card style={styles.info}>
+          <View style={styles.inline}>
+            <Ionicons name="information-circle-outline" size={typography.lg} color={colors.gold} />
+            <Text style={styles.cardTitle}>INFORMACIÓN</Text>
+          </View>
+          <InfoRow label="Duración" value="12 meses" />
+          <InfoRow label="Capital inicial" value={formatMoneyUsdt(contract.capital)} />
+          <InfoRow label="Estado" value={contractStateWord(contract.status)} />
+        </Card>
+
+        <BackLink label="VOLVER A CONTRATOS" onPress={onBack} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// A label above its value, read out together.
+function LabelledValue({
+  label,
+  value,
+  alignEnd = false,
+}: {
+  label: string;
+  value: string;
+  alignEnd?: boolean;
+}) {
+  return (
+    <View style={alignEnd && styles.end} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.date}>{value}</Text>
+    </View>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  shrink: { flexShrink: 1 },
+  end: { alignItems: 'flex-end' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  label: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
+  code: { fontSize: typography.xl, fontWeight: '700', color: colors.gold, marginTop: spacing.xs },
+  figures: { gap: spacing.xs },
+  figure: { fontSize: typography.xl, fontWeight: '700' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.md,
+  },
+  gold: { color: colors.gold },
+  success: { color: colors.success },
+  term: { gap: spacing.md },
+  cardTitle: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
+  percent: { fontSize: typography.md, fontWeight: '700' },
+  date: { color: colors.text, fontSize: typography.md, fontWeight: '600', marginTop: spacing.xs },
+  remaining: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surfaceElevated,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  info: { gap: spacing.md },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  infoLabel: { color: colors.textSecondary, fontSize: typography.sm },
+  infoValue: { color: colors.text, fontSize: typography.sm, fontWeight: '600', flexShrink: 1 },
+});

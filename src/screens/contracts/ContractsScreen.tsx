@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ContractCard } from './ContractCard';
+import { toContractItem, type ContractItem } from './records';
+import { getMyContracts } from '../../api/resources';
+import { Card } from '../../theme/Card';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BrandHeader } from '../../ui/BrandHeader';
+import { EmptyCard } from '../../ui/EmptyCard';
+import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { messageOf } from '../../ui/messageOf';
+
+// The one move the list makes in its stack.
+export interface ContractsNavigation {
+  navigate(route: 'ContractDetail', params: { contract: ContractItem }): void;
+}
+
+interface Props {
+  navigation: ContractsNavigation;
+}
+
+export function ContractsScreen({ navigation }: Props) {
+  const [contracts, setContracts] = useState<ContractItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  // State updates land on the next render; the ref stops a second load in the same frame.
+  const loadingRef = useRef(false);
+
+  // Settles a load that the caller has started and marked as running.
+  const loadContracts = useCallback(async () => {
+    try {
+      const answer = await getMyContracts();
+      setContracts(answer.contracts.map(toContractItem));
+    } catch (failure) {
+      // The list held so far stays.
+      setError(messageOf(failure, 'No se pudieron cargar tus contratos.'));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  }, []);
+
+  // The first load starts from the initial state, which already reads as loading.
+  useEffect(() => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    void loadContracts();
+  }, [loadContracts]);
+
+  const handleRetry = () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError('');
+    void loadContracts();
+  };
+
+  const active = contracts.filter((contract) => contract.status === 'active').length;
+
+  let body;
+  if (loading) body = <LoadingCard text="Cargando tus contratos..." />;
+  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else
+    body = (
+      <View style={styles.list}>
+        <Text style={styles.section}>MIS CONTRATOS</Text>
+        {contracts.length === 0 ? (
+          <EmptyCard glyph="document-outline" text="Todavía no tienes contratos activos." />
+        ) : (
+          contracts.map((contract, index) => (
+            <ContractCard
+              key={`${index}:${String(contract.id)}`}
+              contract={contract}
+              onPress={() => navigation.navigate('ContractDetail', { contract })}
+            />
+          ))
+        )}
+      </View>
+    );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BrandHeader title="Contratos" badge={contracts.length} />
+        <Card style={styles.summary}>
+          <View style={styles.summaryIcon}>
+            <Ionicons name="document-text-outline" size={typography.xl} color={colors.gold} />
+          </View>
+          <View>
+            <Text style={styles.summaryLabel}>CONTRATOS ACTIVOS</Text>
+            <Text style={styles.summaryValue} accessibilityLabel={`CONTRATOS ACTIVOS: ${active}`}>
+              {active}
+            </Text>
+          </View>
+        </Card>
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const ICON = spacing.xxxl + spacing.lg;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.xl },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  summaryIcon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summaryLabel: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
+  summaryValue: {
+    color: colors.text,
+    fontSize: typography.xxl,
+    fontWeight: '700',
+    marginTop: spacing.xs,
+  },
+  list: { gap: spacing.md },
+  section: {
+    color: colors.textSecondary,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    letterSpacing: spacing.xs / 4,
+  },
+});

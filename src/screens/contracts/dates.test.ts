@@ -1,0 +1,14 @@
+import { describeDateRules } from './dateCases';
+import { formatLocalDate } from './dates';
+import { formatShortDate } from '../../theme/format';
+
+it('runs in the device zone of the test set-up', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Madrid');
+});
+
+describeDateRules();
+
+it('writes a date-time with a zone designator as the local day of that instant', () => {
+  // 23:30 UTC is already the next day in Madrid.
+  expect(formatLocalDate('2026-03-05T23:30:00Z', formatShortDate)).toBe('06/03/2026');
+});

@@ -1,0 +1,53 @@
+import { colors } from '../../theme/tokens';
+
+export interface StatusLook {
+  label: string;
+  color: string;
+  background: string;
+}
+
+const GREEN_BADGE = 'rgba(76, 175, 80, 0.08)';
+
+// The contract card's badge. Maps, not object literals, so a status such as "constructor" is
+// just another unknown value.
+const CARD_BADGES: ReadonlyMap<string, StatusLook> = new Map([
+  ['active', { label: 'ACTIVO', color: colors.success, background: GREEN_BADGE }],
+  [
+    'completed',
+    { label: 'COMPLETADO', color: colors.warning, background: 'rgba(216, 165, 43, 0.08)' },
+  ],
+  [
+    'cancelled',
+    { label: 'CANCELADO', color: colors.danger, background: 'rgba(217, 83, 79, 0.08)' },
+  ],
+]);
+
+const UNKNOWN_CARD_BADGE: StatusLook = {
+  label: 'CANCELADO',
+  color: colors.success,
+  background: GREEN_BADGE,
+};
+
+export function contractCardBadge(status: string): StatusLook {
+  return CARD_BADGES.get(status) ?? UNKNOWN_CARD_BADGE;
+}
+
+// The detail's badge is green whatever the status and names any status but "active" as it came.
+export function contractDetailBadge(status: string): StatusLook {
+  return {
+    label: status === 'active' ? 'ACTIVO' : status.toUpperCase(),
+    color: colors.success,
+    background: GREEN_BADGE,
+  };
+}
+
+const STATE_WORDS: ReadonlyMap<string, string> = new Map([
+  ['active', 'Activo'],
+  ['completed', 'Completado'],
+  ['cancelled', 'Cancelado'],
+]);
+
+// The "Estado" row of the detail; a status the app has no word for is shown as received.
+export function contractStateWord(status: string): string {
+  return STATE_WORDS.get(status) ?? status;
+}

@@ -1,0 +1,248 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  MOVEMENT_TYPE_LOOKS,
+  movementAmountColor,
+  movementAmountText,
+  movementRowBadge,
+} from './movementLooks';
+import { toTransactionItems, type MovementType, type TransactionItem } from './records';
+import { getMyTransactions } from '../../api/resources';
+import { Card } from '../../theme/Card';
+import { formatDayMonthYear, formatMoney } from '../../theme/format';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BrandHeader } from '../../ui/BrandHeader';
+import { EmptyCard } from '../../ui/EmptyCard';
+import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { StatusBadge } from '../../ui/StatusBadge';
+import { messageOf } from '../../ui/messageOf';
+
+// The one move the list makes in its stack.
+export interface TransactionsNavigation {
+  navigate(route: 'TransactionDetail', params: { transaction: TransactionItem }): void;
+}
+
+interface Props {
+  navigation: TransactionsNavigation;
+}
+
+type Filter = 'all' | MovementType;
+
+const FILTERS: readonly { key: Filter; label: string }[] = [
+  { key: 'all', label: 'TODOS' },
+  { key: 'deposit', label: 'DEPÓSITOS' },
+  { key: 'profit', label: 'RENDIMIENTOS' },
+  { key: 'withdrawal', label: 'RETIRADAS' },
+];
+
+export function TransactionsScreen({ navigation }: Props) {
+  const [filter, setFilter] = useState<Filter>('all');
+  const [movements, setMovements] = useState<TransactionItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  // State updates land on the next render; the ref stops a second load in the same frame.
+  const loadingRef = useRef(false);
+
+  // Settles a load that the caller has started and marked as running.
+  const loadMovements = useCallback(async () => {
+    try {
+      const answer = await getMyTransactions();
+      setMovements(toTransactionItems(answer.items));
+    } catch (failure) {
+      // The list held so far stays.
+      setError(messageOf(failure, 'No se pudieron cargar los movimientos.'));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  }, []);
+
+  // The first load starts from the initial state, which already reads as loading.
+  useEffect(() => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    void loadMovements();
+  }, [loadMovements]);
+
+  const handleRetry = () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError('');
+    void loadMovements();
+  };
+
+  const shown = useMemo(
+    () => (filter === 'all' ? movements : movements.filter((item) => item.type === filter)),
+    [filter, movements],
+  );
+  // Every profit of the list, whichever filter is selected.
+  const profitSum = useMemo(
+    () => movements.reduce((sum, item) => (item.type === 'profit' ? sum + item.amount : sum), 0),
+    [movements],
+  );
+
+  let body;
+  if (loading) body = <LoadingCard text="Cargando movimientos..." />;
+  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else
+    body = (
+      <View style={styles.list}>
+        <Text style={styles.section}>HISTORIAL</Text>
+        {shown.map((item, index) => (
+          <MovementRow
+            key={`${index}:${item.id}`}
+            item={item}
+            onPress={() => navigation.navigate('TransactionDetail', { transaction: item })}
+          />
+        ))}
+        {shown.length === 0 && (
+          <EmptyCard
+            glyph="swap-horizontal-outline"
+            title="Sin movimientos"
+            text="No hay movimientos para el filtro seleccionado."
+          />
+        )}
+      </View>
+    );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BrandHeader title="Movimientos" badge={shown.length} />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {FILTERS.map((option) => {
+            const selected = option.key === filter;
+            return (
+              <Pressable
+                key={option.key}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                onPress={() => setFilter(option.key)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.summaries}>
+          <Card style={styles.summary}>
+            <Text style={styles.summaryLabel}>MOVIMIENTOS</Text>
+            <Text style={styles.summaryValue} accessibilityLabel={`MOVIMIENTOS: ${shown.length}`}>
+              {shown.length}
+            </Text>
+          </Card>
+          <Card style={styles.summary}>
+            <Text style={styles.summaryLabel}>RENDIMIENTOS</Text>
+            <Text
+              style={[styles.summaryValue, styles.profit]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {`+${formatMoney(profitSum)}`}
+            </Text>
+          </Card>
+        </View>
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => void }) {
+  const look = MOVEMENT_TYPE_LOOKS[item.type];
+  const badge = movementRowBadge(item.status);
+  const amount = movementAmountText(item.amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${look.label}: ${item.description}, ${amount}`}
+      onPress={onPress}
+    >
+      {({ pressed }) => (
+        <Card style={[styles.row, pressed && styles.rowPressed]}>
+          <View style={[styles.icon, { borderColor: look.color }]}>
+            <Ionicons name={look.glyph} size={typography.lg} color={look.color} />
+          </View>
+          <View style={styles.middle}>
+            <Text style={styles.type}>{look.label}</Text>
+            <Text style={styles.description} numberOfLines={2}>
+              {item.description}
+            </Text>
+            {/* The general parser reads a bare day as midnight UTC, unlike the detail. */}
+            <Text style={styles.date}>{formatDayMonthYear(new Date(item.date))}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={[styles.amount, { color: movementAmountColor(item.amount) }]}>
+              {amount}
+            </Text>
+            <StatusBadge
+              label={badge.label}
+              color={badge.color}
+              background={badge.background}
+              dot={false}
+            />
+          </View>
+        </Card>
+      )}
+    </Pressable>
+  );
+}
+
+const ICON = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  chips: { gap: spacing.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  chipSelected: { backgroundColor: colors.gold, borderColor: colors.gold },
+  chipText: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '700' },
+  chipTextSelected: { color: colors.black },
+  summaries: { flexDirection: 'row', gap: spacing.md },
+  summary: { flex: 1, gap: spacing.xs },
+  summaryLabel: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
+  summaryValue: { color: colors.text, fontSize: typography.xl, fontWeight: '700' },
+  profit: { color: colors.success },
+  list: { gap: spacing.md },
+  section: {
+    color: colors.textSecondary,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    letterSpacing: spacing.xs / 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowPressed: { backgroundColor: colors.surfaceElevated },
+  icon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: spacing.xs / 2 },
+  type: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
+  description: { color: colors.text, fontSize: typography.sm },
+  date: { color: colors.textMuted, fontSize: typography.xs },
+  right: { alignItems: 'flex-end', gap: spacing.xs },
+  amount: { fontSize: typography.sm, fontWeight: '700' },
+});

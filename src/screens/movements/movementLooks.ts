@@ -1,0 +1,78 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import type { MovementType } from './records';
+import { colors } from '../../theme/tokens';
+import { formatMoneyUsdt } from '../../theme/format';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export interface TypeLook {
+  label: string;
+  glyph: Glyph;
+  color: string;
+}
+
+// How each kind of movement is drawn, in the list and in the detail alike.
+export const MOVEMENT_TYPE_LOOKS: Readonly<Record<MovementType, TypeLook>> = {
+  deposit: { label: 'DEPÓSITO', glyph: 'arrow-down-outline', color: colors.gold },
+  profit: { label: 'RENDIMIENTO', glyph: 'trending-up-outline', color: colors.success },
+  withdrawal: { label: 'RETIRADA', glyph: 'arrow-up-outline', color: colors.danger },
+};
+
+export interface BadgeLook {
+  label: string;
+  color: string;
+  background: string;
+}
+
+// The pill of a row of the list. Maps, so a status such as "constructor" is just unknown.
+const ROW_BADGES: ReadonlyMap<string, BadgeLook> = new Map([
+  [
+    'pending',
+    { label: 'PENDIENTE', color: colors.warning, background: 'rgba(216, 165, 43, 0.12)' },
+  ],
+  [
+    'completed',
+    { label: 'COMPLETADO', color: colors.success, background: 'rgba(63, 185, 80, 0.12)' },
+  ],
+  ['rejected', { label: 'RECHAZADO', color: colors.danger, background: 'rgba(217, 83, 79, 0.12)' }],
+]);
+
+const UNKNOWN_ROW_BADGE: BadgeLook = {
+  label: 'COMPLETADO',
+  color: colors.warning,
+  background: 'rgba(216, 165, 43, 0.12)',
+};
+
+export function movementRowBadge(status: string): BadgeLook {
+  return ROW_BADGES.get(status) ?? UNKNOWN_ROW_BADGE;
+}
+
+export interface StatusLook {
+  label: string;
+  color: string;
+}
+
+// The badge and the "Estado" row of the detail.
+const DETAIL_STATUSES: ReadonlyMap<string, StatusLook> = new Map([
+  ['pending', { label: 'PENDIENTE', color: colors.warning }],
+  ['completed', { label: 'COMPLETADO', color: colors.success }],
+  ['rejected', { label: 'RECHAZADO', color: colors.danger }],
+]);
+
+const UNKNOWN_DETAIL_STATUS: StatusLook = { label: 'COMPLETADO', color: colors.danger };
+
+export function movementDetailStatus(status: string): StatusLook {
+  return DETAIL_STATUSES.get(status) ?? UNKNOWN_DETAIL_STATUS;
+}
+
+// A movement's amount as the list and the detail write it: "+" only above zero, the format's own
+// minus below it.
+export function movementAmountText(amount: number): string {
+  return `${amount > 0 ? '+' : ''}${formatMoneyUsdt(amount)}`;
+}
+
+export function movementAmountColor(amount: number): string {
+  return amount >= 0 ? colors.success : colors.danger;
+}

@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Card } from '../theme/Card';
+import { colors, spacing, typography } from '../theme/tokens';
+
+interface Props {
+  glyph: ComponentProps<typeof Ionicons>['name'];
+  title?: string;
+  text: string;
+}
+
+// What a list shows in place of its entries when it has none.
+export function EmptyCard({ glyph, title, text }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Ionicons name={glyph} size={typography.xxl} color={colors.textMuted} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.text}>{text}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
+  title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, typography } from '../theme/tokens';
+
+interface Props {
+  label: string;
+  color: string;
+  background?: string;
+  // A small dot in the label's colour before the label.
+  dot?: boolean;
+}
+
+// A status shown as a rounded label, coloured by the caller's status table.
+export function StatusBadge({ label, color, background, dot = true }: Props) {
+  return (
+    <View style={[styles.badge, background !== undefined && { backgroundColor: background }]}>
+      {dot && <View style={[styles.dot, { backgroundColor: color }]} />}
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  dot: { width: spacing.sm, height: spacing.sm, borderRadius: radius.pill },
+  label: { fontSize: typography.xs, fontWeight: '700' },
+});
