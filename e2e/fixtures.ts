@@ -32,6 +32,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         dataDir,
         webDir: E2E_WEB_DIR,
         scryptCost: 2 ** 12,
+        // The demo accounts, with their contracts and movements, for the journeys that only read.
+        demoPassword: PASSWORD,
         logger: false,
       });
       await server.app.listen({ port: E2E_PORT, host: '127.0.0.1' });
@@ -39,7 +41,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
-    { scope: 'worker' },
+    { scope: 'worker', auto: true },
   ],
   createAccount: async ({ backend }, use, testInfo) => {
     await use((input = {}) => {

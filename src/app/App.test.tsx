@@ -1,6 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import App from './App';
+import { answerByPath, homeReplies, ok } from '../screens/home/homeReplies';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
@@ -51,20 +52,31 @@ describe('start-up check', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('a token the server accepts opens the shell on the Inicio tab', async () => {
+  it('a token the server accepts opens the shell on the Home screen', async () => {
     secureStoreEntries().set('orvane_access_token', 'acc-1');
-    installFakeFetch().answer({ body: { user: USER } });
-    render(<App />);
-    expect(await screen.findByRole('header', { name: 'Inicio' })).toBeOnTheScreen();
+    const fake = installFakeFetch();
+    fake.answer({ body: { user: USER } });
+    answerByPath(fake, homeReplies());
+    const view = render(<App />);
+    expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeOnTheScreen();
+    expect(screen.getByText('12.345,67 USDT')).toBeOnTheScreen();
     for (const tab of ['Inicio', 'Contratos', 'Movimientos', 'Perfil']) {
       expect(screen.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeOnTheScreen();
     }
+    // The tab view settles its first show on a short timer of its own; leaving now keeps that
+    // update from landing between the test and its cleanup.
+    view.unmount();
   });
 });
 
 it('signs in, signs out and finds the Login screen empty again', async () => {
-  const fake = installFakeFetch();
-  fake.answer({ body: { accessToken: 'acc-2', user: USER } }, { body: { ok: true } });
+  answerByPath(
+    installFakeFetch(),
+    homeReplies({
+      '/auth/login': ok({ accessToken: 'acc-2', user: USER }),
+      '/auth/logout': ok({ ok: true }),
+    }),
+  );
   const user = userEvent.setup();
   render(<App />);
   await expectLoginScreen();
@@ -72,7 +84,7 @@ it('signs in, signs out and finds the Login screen empty again', async () => {
   await user.type(screen.getByLabelText('EMAIL'), 'lucia@example.test');
   await user.type(screen.getByLabelText('CONTRASEÑA'), 'secret');
   await user.press(screen.getByRole('button', { name: 'INICIAR SESIÓN' }));
-  expect(await screen.findByRole('header', { name: 'Inicio' })).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('tab', { name: /^Perfil/ }));
   await user.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InterimScreen } from './InterimScreen';
 import type { HomeStackParamList, TabParamList } from './routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/movements/records';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -14,19 +15,20 @@ interface Props {
 
 export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
   const viewAllMovements = () => tabNavigation.navigate('Movimientos');
+  // The root holds the movement first, so the Movimientos tab finds it when it is shown.
+  const openMovement = (transaction: TransactionItem) => {
+    onTransactionPress(transaction);
+    tabNavigation.navigate('Movimientos');
+  };
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
         {({ navigation }) => (
-          <InterimScreen
-            title="Inicio"
-            links={[
-              { label: 'DEPOSITAR', onPress: () => navigation.navigate('Deposit') },
-              { label: 'RETIRAR', onPress: () => navigation.navigate('Withdraw') },
-              { label: 'Referidos', onPress: () => navigation.navigate('Referrals') },
-              { label: 'VER TODOS →', onPress: viewAllMovements },
-            ]}
+          <HomeScreen
+            navigation={navigation}
+            onViewAllMovements={viewAllMovements}
+            onTransactionPress={openMovement}
           />
         )}
       </Stack.Screen>

@@ -144,6 +144,8 @@ it('opens a handed-over movement once over the list, and going back shows the li
 
 it('a movement handed over before the tab was ever shown opens over a list that loads once', async () => {
   const view = setup();
+  // Home's own movements request goes out with its first load; count the list's loads after it.
+  await screen.findByText('PATRIMONIO');
   const before = view.listLoads();
   await view.select(movement('8'));
   await view.user.press(tab('Movimientos'));

@@ -1,21 +1,25 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MainApp } from './MainApp';
+import { answerByPath, homeReplies } from '../screens/home/homeReplies';
+import { installFakeFetch } from '../testing/fakeFetch';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 
 function setup() {
+  answerByPath(installFakeFetch(), homeReplies());
+  const onTransactionPress = jest.fn();
   const user = userEvent.setup();
   render(
     <MainApp
       user={USER}
       onLogout={jest.fn()}
-      onTransactionPress={jest.fn()}
+      onTransactionPress={onTransactionPress}
       selectedTransaction={null}
       onClearSelectedTransaction={jest.fn()}
     />,
   );
-  return { user };
+  return { user, onTransactionPress };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -25,7 +29,7 @@ it('every route of the Inicio and Perfil stacks can be reached and left', async 
   for (const [link, title] of [
     ['DEPOSITAR', 'DEPOSITAR'],
     ['RETIRAR', 'Retirar fondos'],
-    ['Referidos', 'Referidos'],
+    ['Comparte Orvane Dalmerin', 'Referidos'],
   ] as const) {
     await view.user.press(await screen.findByRole('button', { name: link }));
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
@@ -42,4 +46,22 @@ it('every route of the Inicio and Perfil stacks can be reached and left', async 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     await view.user.press(screen.getByRole('button', { name: 'VOLVER A PERFIL' }));
   }
+});
+
+it('a movement pressed on Home is handed to the root and the Movimientos tab is shown', async () => {
+  const view = setup();
+  const row = await screen.findByRole('button', { name: 'Movimiento, -250,00 USDT' });
+  await view.user.press(row);
+  expect(view.onTransactionPress).toHaveBeenCalledTimes(1);
+  expect(view.onTransactionPress).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 'm3', type: 'withdrawal', amount: -250 }),
+  );
+  expect(tab('Movimientos')).toBeSelected();
+});
+
+it('VER TODOS → shows the Movimientos tab and hands over no movement', async () => {
+  const view = setup();
+  await view.user.press(await screen.findByRole('button', { name: 'VER TODOS →' }));
+  expect(tab('Movimientos')).toBeSelected();
+  expect(view.onTransactionPress).not.toHaveBeenCalled();
 });

@@ -1,0 +1,184 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import { E2E_ORIGIN } from './origin';
+import { formatMoney, formatMoneyUsdt } from '../src/theme/format';
+
+const DEMO_EMAIL = 'cliente@orvane.test';
+const API = `${E2E_ORIGIN}/v1`;
+
+interface Figures {
+  balances: Record<'totalUsdt' | 'capitalUsdt' | 'profitsUsdt' | 'availableUsdt', number | string>;
+}
+interface ContractRow {
+  code: string;
+  status: string;
+}
+interface MovementRow {
+  type: string;
+  amountUsdt: number | string;
+}
+
+async function signInToDemo(page: Page): Promise<string> {
+  await page.goto('/');
+  await signIn(page, DEMO_EMAIL);
+  await expect(page.getByText('Hola, Lucía')).toBeVisible();
+  const token = await page.evaluate(() => window.localStorage.getItem('orvane_access_token'));
+  expect(token).toBeTruthy();
+  return token ?? '';
+}
+
+// What the backend says, read beside the app, so the journeys compare the screen with the data.
+async function read<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+  const answer = await request.get(`${API}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+test('Home shows the four figures, the active count and opens its routes', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToDemo(page);
+  const { balances } = await read<Figures>(request, token, '/dashboard/summary');
+  const { contracts } = await read<{ contracts: ContractRow[] }>(request, token, '/contracts/me');
+
+  await expect(page.getByText(formatMoneyUsdt(Number(balances.totalUsdt)))).toBeVisible();
+  for (const figure of [balances.capitalUsdt, balances.profitsUsdt, balances.availableUsdt]) {
+    await expect(
+      page.getByText(formatMoney(Number(figure)), { exact: true }).first(),
+    ).toBeVisible();
+  }
+  const active = contracts.filter((contract) => contract.status === 'active').length;
+  await expect(page.getByText('Contratos activos')).toBeVisible();
+  await expect(page.getByText(String(active), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('ACTIVA', { exact: true })).toBeVisible();
+
+  for (const [control, title] of [
+    [page.getByRole('button', { name: 'DEPOSITAR' }), 'DEPOSITAR'],
+    [page.getByRole('button', { name: 'RETIRAR' }), 'Retirar fondos'],
+    [page.getByRole('button', { name: /Comparte Orvane Dalmerin/ }), 'Referidos'],
+  ] as const) {
+    await control.click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: 'VOLVER A INICIO' }).click();
+    await expect(page.getByText('Hola, Lucía')).toBeVisible();
+  }
+});
+
+test('a recent movement pressed on Home opens in the Movimientos tab, and back shows the list', async ({
+  page,
+}) => {
+  await signInToDemo(page);
+  const recent = page
+    .getByRole('button', { name: /Rendimiento mensual|Depósito|Retirada/ })
+    .first();
+  await recent.click();
+
+  await expect(page.getByRole('heading', { name: 'DETALLE DEL MOVIMIENTO' })).toBeVisible();
+  await expect(tab(page, 'Movimientos')).toHaveAttribute('aria-selected', 'true');
+  await page
+    .getByRole('button', { name: /Volver|VOLVER A MOVIMIENTOS/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Movimientos' })).toBeVisible();
+  await expect(page.getByText('HISTORIAL')).toBeVisible();
+});
+
+test('the Contratos tab lists the contracts and a card opens its detail', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToDemo(page);
+  const { contracts } = await read<{ contracts: ContractRow[] }>(request, token, '/contracts/me');
+  await tab(page, 'Contratos').click();
+
+  for (const contract of contracts) {
+    await expect(page.getByRole('button', { name: `Contrato ${contract.code}` })).toBeVisible();
+  }
+  await expect(page.getByText('ACTIVO', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('COMPLETADO', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('CANCELADO', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^\d+%$/).first()).toBeVisible();
+  await expect(page.getByText(/^\d+ días restantes$/).first()).toBeVisible();
+
+  const first = contracts[0];
+  await page.getByRole('button', { name: `Contrato ${first?.code}` }).click();
+  await expect(page.getByRole('heading', { name: 'DETALLE DEL CONTRATO' })).toBeVisible();
+  // The list stays mounted, hidden, under the detail.
+  await expect(page.getByText(first?.code ?? '').filter({ visible: true })).toHaveCount(1);
+});
+
+test('the Movimientos tab filters by type while the profit sum stays whole', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToDemo(page);
+  const { items } = await read<{ items: MovementRow[] }>(request, token, '/transactions?limit=50');
+  const listed = items.filter((item) => ['deposit', 'profit', 'withdrawal'].includes(item.type));
+  const profitSum = listed
+    .filter((item) => item.type === 'profit')
+    .reduce((sum, item) => sum + Math.abs(Number(item.amountUsdt)), 0);
+  const sumText = `+${formatMoney(profitSum)}`;
+
+  await tab(page, 'Movimientos').click();
+  await expect(page.getByText('HISTORIAL')).toBeVisible();
+
+  for (const [chip, type] of [
+    ['TODOS', null],
+    ['DEPÓSITOS', 'deposit'],
+    ['RENDIMIENTOS', 'profit'],
+    ['RETIRADAS', 'withdrawal'],
+  ] as const) {
+    await page.getByRole('button', { name: chip, exact: true }).click();
+    const count = type === null ? listed.length : listed.filter((i) => i.type === type).length;
+    await expect(page.getByLabel(`MOVIMIENTOS: ${count}`, { exact: true })).toBeVisible();
+    await expect(page.getByLabel(`Movimientos: ${count}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(sumText, { exact: true })).toBeVisible();
+  }
+});
+
+test('switching tabs back and forth sends no new request', async ({ page }) => {
+  await signInToDemo(page);
+  for (const name of ['Contratos', 'Movimientos', 'Perfil']) {
+    await tab(page, name).click();
+  }
+  await expect(page.getByText('HISTORIAL')).toHaveCount(1);
+
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(API)) sent.push(request.url());
+  });
+  for (const name of ['Inicio', 'Contratos', 'Movimientos', 'Perfil', 'Inicio', 'Movimientos']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+});
+
+test('a contracts failure without a JSON body shows the status text, and a retry recovers', async ({
+  page,
+}) => {
+  let failContracts = true;
+  await page.route(`${API}/contracts/me`, (route) =>
+    failContracts
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal</h1>' })
+      : route.continue(),
+  );
+  await page.goto('/');
+  await signIn(page, DEMO_EMAIL);
+
+  await expect(page.getByText('Error de servidor (500).')).toBeVisible();
+  // The failed load used none of the other answers, the name included.
+  await expect(page.getByText('Hola, Cliente')).toBeVisible();
+  failContracts = false;
+  await page.getByRole('button', { name: 'REINTENTAR' }).click();
+  await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hola, Lucía')).toBeVisible();
+  await expect(page.getByText('Error de servidor (500).')).toHaveCount(0);
+});

@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BalanceCard } from './BalanceCard';
+import { QuickAction } from './QuickAction';
+import { RecentTransactions } from './RecentTransactions';
+import { ReferralCard } from './ReferralCard';
+import {
+  accountStateOf,
+  activeCountOf,
+  firstNameOf,
+  referralCodeOf,
+  type AccountState,
+} from './summary';
+import { toTransactionItems, type TransactionItem } from '../movements/records';
+import { readAmount } from '../../api/amounts';
+import {
+  getCurrentUser,
+  getDashboardSummary,
+  getMyContracts,
+  getMyTransactions,
+  getReferralOverview,
+} from '../../api/resources';
+import { Card } from '../../theme/Card';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BrandHeader } from '../../ui/BrandHeader';
+import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { messageOf } from '../../ui/messageOf';
+
+// The routes the Home screen opens in its own stack.
+export interface HomeNavigation {
+  navigate(route: 'Deposit' | 'Withdraw' | 'Referrals'): void;
+}
+
+interface Props {
+  navigation: HomeNavigation;
+  onViewAllMovements: () => void;
+  onTransactionPress?: (transaction: TransactionItem) => void;
+}
+
+const LOAD_FALLBACK = 'No se pudo cargar el resumen de la cuenta.';
+
+export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress }: Props) {
+  const [firstName, setFirstName] = useState('Cliente');
+  const [balance, setBalance] = useState(0);
+  const [capital, setCapital] = useState(0);
+  const [profits, setProfits] = useState(0);
+  const [available, setAvailable] = useState(0);
+  const [activeCount, setActiveCount] = useState(0);
+  const [accountState, setAccountState] = useState<AccountState>('SIN CONTRATOS');
+  const [recent, setRecent] = useState<TransactionItem[]>([]);
+  const [referralCode, setReferralCode] = useState('—');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  // State updates land on the next render; the ref stops a second load in the same frame.
+  const loadingRef = useRef(false);
+
+  // Settles a load that the caller has started and marked as running. Nothing guards against the
+  // screen being covered: the results apply whenever they arrive.
+  const loadSummary = useCallback(async () => {
+    const account = Promise.all([
+      getDashboardSummary(),
+      getCurrentUser(),
+      getReferralOverview(),
+      getMyContracts(),
+    ]);
+    const movements = getMyTransactions();
+    const [accountResult, movementsResult] = await Promise.allSettled([account, movements]);
+
+    // The movements block has its own request: when it fails, the block keeps what it held,
+    // and the rest of the load goes on.
+    if (movementsResult.status === 'fulfilled' && Array.isArray(movementsResult.value?.items)) {
+      setRecent(toTransactionItems(movementsResult.value.items));
+    }
+
+    try {
+      if (accountResult.status === 'rejected') throw accountResult.reason;
+      const [summary, me, overview, contractList] = accountResult.value;
+      // Each step sets its values before the next one reads. A reply without `balances`,
+      // `contracts` or the user's `fullName` throws the engine's TypeError on the way, and its
+      // text is what the error card shows; what earlier steps set stays.
+      setFirstName(firstNameOf(me.user.fullName));
+      setReferralCode(referralCodeOf(overview));
+      const { balances } = summary;
+      setBalance(readAmount(balances.totalUsdt));
+      setCapital(readAmount(balances.capitalUsdt));
+      setProfits(readAmount(balances.profitsUsdt));
+      setAvailable(readAmount(balances.availableUsdt));
+      setActiveCount(activeCountOf(contractList.contracts));
+      setAccountState(accountStateOf(contractList.contracts));
+    } catch (failure) {
+      setError(messageOf(failure, LOAD_FALLBACK));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  }, []);
+
+  // The first load starts from the initial state, which already reads as loading.
+  useEffect(() => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    void loadSummary();
+  }, [loadSummary]);
+
+  const handleRetry = () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError('');
+    void loadSummary();
+  };
+
+  let body;
+  if (loading) body = <LoadingCard text="Cargando tu cuenta..." />;
+  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else
+    body = (
+      <>
+        <BalanceCard balance={balance} capital={capital} profits={profits} available={available} />
+        <View style={styles.actions}>
+          <QuickAction
+            label="DEPOSITAR"
+            icon="arrow-down-outline"
+            onPress={() => navigation.navigate('Deposit')}
+          />
+          <QuickAction
+            label="RETIRAR"
+            icon="arrow-up-outline"
+            onPress={() => navigation.navigate('Withdraw')}
+          />
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.section}>RESUMEN DE CUENTA</Text>
+          <Card style={styles.summary}>
+            <SummaryRow
+              glyph="briefcase-outline"
+              label="Contratos activos"
+              value={String(activeCount)}
+            />
+            <View style={styles.divider} />
+            <SummaryRow
+              glyph="shield-checkmark-outline"
+              label="Estado de cuenta"
+              value={accountState}
+              valueStyle={styles.state}
+            />
+          </Card>
+        </View>
+        <RecentTransactions
+          transactions={recent}
+          onViewAll={onViewAllMovements}
+          onTransactionPress={onTransactionPress}
+        />
+        <View style={styles.block}>
+          <Text style={styles.section}>PROGRAMA DE REFERIDOS</Text>
+          <ReferralCard
+            referralCode={referralCode}
+            onPress={() => navigation.navigate('Referrals')}
+          />
+        </View>
+      </>
+    );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <BrandHeader
+          title={`Hola, ${firstName}`}
+          subtitle="Este es el resumen de tu patrimonio"
+          action={<BellButton />}
+        />
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Gives the pressed look and does nothing else: notification settings live in the Perfil tab.
+function BellButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Avisos"
+      style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
+    >
+      <Ionicons name="notifications-outline" size={typography.lg} color={colors.text} />
+    </Pressable>
+  );
+}
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function SummaryRow({
+  glyph,
+  label,
+  value,
+  valueStyle,
+}: {
+  glyph: Glyph;
+  label: string;
+  value: string;
+  valueStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Ionicons name={glyph} size={typography.lg} color={colors.gold} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const BELL = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.xl },
+  bell: {
+    width: BELL,
+    height: BELL,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellPressed: { backgroundColor: colors.surfaceElevated },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  block: { gap: spacing.md },
+  section: {
+    color: colors.textSecondary,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    letterSpacing: spacing.xs / 4,
+  },
+  summary: { paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  rowLabel: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
+  rowValue: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  state: { color: colors.success },
+  divider: { height: 1, backgroundColor: colors.border },
+});

@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TransactionItem } from '../movements/records';
+import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+
+interface Props {
+  transactions: readonly TransactionItem[];
+  onViewAll: () => void;
+  onTransactionPress?: (transaction: TransactionItem) => void;
+}
+
+const SHOWN = 3;
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function glyphOf(type: string): Glyph {
+  if (type === 'deposit') return 'arrow-down-outline';
+  if (type === 'withdrawal') return 'arrow-up-outline';
+  return 'trending-up-outline';
+}
+
+// Zero counts as a gain here: it gets the "+" and the gain colour.
+function recentAmountText(amount: number): string {
+  return `${amount >= 0 ? '+' : ''}${formatMoneyUsdt(amount)}`;
+}
+
+// The first movements of the list, in the order given.
+export function RecentTransactions({ transactions, onViewAll, onTransactionPress }: Props) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.heading}>
+        <Text style={styles.section}>ÚLTIMOS MOVIMIENTOS</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="VER TODOS →"
+          onPress={onViewAll}
+          hitSlop={spacing.sm}
+          style={({ pressed }) => pressed && styles.linkPressed}
+        >
+          <Text style={styles.link}>VER TODOS →</Text>
+        </Pressable>
+      </View>
+      <View style={styles.box}>
+        {transactions.slice(0, SHOWN).map((item, index) => (
+          <RecentRow
+            key={`${index}:${item.id}`}
+            item={item}
+            first={index === 0}
+            onPress={() => onTransactionPress?.(item)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function RecentRow({
+  item,
+  first,
+  onPress,
+}: {
+  item: TransactionItem;
+  first: boolean;
+  onPress: () => void;
+}) {
+  const tint = item.type === 'withdrawal' ? colors.danger : colors.success;
+  const amount = recentAmountText(item.amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.description}, ${amount}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !first && styles.rowDivided, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={glyphOf(item.type)} size={typography.lg} color={tint} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.description} numberOfLines={1}>
+          {item.description}
+        </Text>
+        {/* The general parser reads a bare day as midnight UTC. */}
+        <Text style={styles.date}>{formatDayMonth(new Date(item.date))}</Text>
+      </View>
+      <Text style={[styles.amount, { color: item.amount < 0 ? colors.danger : colors.success }]}>
+        {amount}
+      </Text>
+    </Pressable>
+  );
+}
+
+const ICON = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: {
+    color: colors.textSecondary,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    letterSpacing: spacing.xs / 4,
+  },
+  link: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
+  linkPressed: { opacity: 0.7 },
+  box: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  rowDivided: { borderTopWidth: 1, borderTopColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceElevated },
+  icon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: spacing.xs / 2 },
+  description: { color: colors.text, fontSize: typography.sm, fontWeight: '600' },
+  date: { color: colors.textMuted, fontSize: typography.xs },
+  amount: { fontSize: typography.sm, fontWeight: '700' },
+});
