@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
-import { messageOf } from '../../ui/messageOf';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The one move the list makes in its stack.
 export interface ContractsNavigation {
@@ -24,45 +24,20 @@ interface Props {
 
 export function ContractsScreen({ navigation }: Props) {
   const [contracts, setContracts] = useState<ContractItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // State updates land on the next render; the ref stops a second load in the same frame.
-  const loadingRef = useRef(false);
-
-  // Settles a load that the caller has started and marked as running.
   const loadContracts = useCallback(async () => {
-    try {
-      const answer = await getMyContracts();
-      setContracts(answer.contracts.map(toContractItem));
-    } catch (failure) {
-      // The list held so far stays.
-      setError(messageOf(failure, 'No se pudieron cargar tus contratos.'));
-    } finally {
-      loadingRef.current = false;
-      setLoading(false);
-    }
+    const answer = await getMyContracts();
+    setContracts(answer.contracts.map(toContractItem));
   }, []);
-
-  // The first load starts from the initial state, which already reads as loading.
-  useEffect(() => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    void loadContracts();
-  }, [loadContracts]);
-
-  const handleRetry = () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    setError('');
-    void loadContracts();
-  };
+  const { loading, error, retry } = useRetryableLoad(
+    loadContracts,
+    'No se pudieron cargar tus contratos.',
+  );
 
   const active = contracts.filter((contract) => contract.status === 'active').length;
 
   let body;
   if (loading) body = <LoadingCard text="Cargando tus contratos..." />;
-  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else if (error) body = <ErrorCard message={error} onRetry={retry} />;
   else
     body = (
       <View style={styles.list}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -35,7 +35,7 @@ import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
-import { messageOf } from '../../ui/messageOf';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The routes the Home screen opens in its own stack.
 export interface HomeNavigation {
@@ -60,13 +60,7 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
   const [accountState, setAccountState] = useState<AccountState>('SIN CONTRATOS');
   const [recent, setRecent] = useState<TransactionItem[]>([]);
   const [referralCode, setReferralCode] = useState('—');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // State updates land on the next render; the ref stops a second load in the same frame.
-  const loadingRef = useRef(false);
-
-  // Settles a load that the caller has started and marked as running. Nothing guards against the
-  // screen being covered: the results apply whenever they arrive.
+  // Nothing guards against the screen being covered: the results apply whenever they arrive.
   const loadSummary = useCallback(async () => {
     const account = Promise.all([
       getDashboardSummary(),
@@ -83,47 +77,26 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
       setRecent(toTransactionItems(movementsResult.value.items));
     }
 
-    try {
-      if (accountResult.status === 'rejected') throw accountResult.reason;
-      const [summary, me, overview, contractList] = accountResult.value;
-      // Each step sets its values before the next one reads. A reply without `balances`,
-      // `contracts` or the user's `fullName` throws the engine's TypeError on the way, and its
-      // text is what the error card shows; what earlier steps set stays.
-      setFirstName(firstNameOf(me.user.fullName));
-      setReferralCode(referralCodeOf(overview));
-      const { balances } = summary;
-      setBalance(readAmount(balances.totalUsdt));
-      setCapital(readAmount(balances.capitalUsdt));
-      setProfits(readAmount(balances.profitsUsdt));
-      setAvailable(readAmount(balances.availableUsdt));
-      setActiveCount(activeCountOf(contractList.contracts));
-      setAccountState(accountStateOf(contractList.contracts));
-    } catch (failure) {
-      setError(messageOf(failure, LOAD_FALLBACK));
-    } finally {
-      loadingRef.current = false;
-      setLoading(false);
-    }
+    if (accountResult.status === 'rejected') throw accountResult.reason;
+    const [summary, me, overview, contractList] = accountResult.value;
+    // Each step sets its values before the next one reads. A reply without `balances`,
+    // `contracts` or the user's `fullName` throws the engine's TypeError on the way, and its
+    // text is what the error card shows; what earlier steps set stays.
+    setFirstName(firstNameOf(me.user.fullName));
+    setReferralCode(referralCodeOf(overview));
+    const { balances } = summary;
+    setBalance(readAmount(balances.totalUsdt));
+    setCapital(readAmount(balances.capitalUsdt));
+    setProfits(readAmount(balances.profitsUsdt));
+    setAvailable(readAmount(balances.availableUsdt));
+    setActiveCount(activeCountOf(contractList.contracts));
+    setAccountState(accountStateOf(contractList.contracts));
   }, []);
-
-  // The first load starts from the initial state, which already reads as loading.
-  useEffect(() => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    void loadSummary();
-  }, [loadSummary]);
-
-  const handleRetry = () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    setError('');
-    void loadSummary();
-  };
+  const { loading, error, retry } = useRetryableLoad(loadSummary, LOAD_FALLBACK);
 
   let body;
   if (loading) body = <LoadingCard text="Cargando tu cuenta..." />;
-  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else if (error) body = <ErrorCard message={error} onRetry={retry} />;
   else
     body = (
       <>

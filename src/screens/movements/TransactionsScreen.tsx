@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { messageOf } from '../../ui/messageOf';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The one move the list makes in its stack.
 export interface TransactionsNavigation {
@@ -41,39 +41,15 @@ const FILTERS: readonly { key: Filter; label: string }[] = [
 export function TransactionsScreen({ navigation }: Props) {
   const [filter, setFilter] = useState<Filter>('all');
   const [movements, setMovements] = useState<TransactionItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // State updates land on the next render; the ref stops a second load in the same frame.
-  const loadingRef = useRef(false);
-
-  // Settles a load that the caller has started and marked as running.
+  // A failed load leaves the list held so far.
   const loadMovements = useCallback(async () => {
-    try {
-      const answer = await getMyTransactions();
-      setMovements(toTransactionItems(answer.items));
-    } catch (failure) {
-      // The list held so far stays.
-      setError(messageOf(failure, 'No se pudieron cargar los movimientos.'));
-    } finally {
-      loadingRef.current = false;
-      setLoading(false);
-    }
+    const answer = await getMyTransactions();
+    setMovements(toTransactionItems(answer.items));
   }, []);
-
-  // The first load starts from the initial state, which already reads as loading.
-  useEffect(() => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    void loadMovements();
-  }, [loadMovements]);
-
-  const handleRetry = () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    setError('');
-    void loadMovements();
-  };
+  const { loading, error, retry } = useRetryableLoad(
+    loadMovements,
+    'No se pudieron cargar los movimientos.',
+  );
 
   const shown = useMemo(
     () => (filter === 'all' ? movements : movements.filter((item) => item.type === filter)),
@@ -87,7 +63,7 @@ export function TransactionsScreen({ navigation }: Props) {
 
   let body;
   if (loading) body = <LoadingCard text="Cargando movimientos..." />;
-  else if (error) body = <ErrorCard message={error} onRetry={handleRetry} />;
+  else if (error) body = <ErrorCard message={error} onRetry={retry} />;
   else
     body = (
       <View style={styles.list}>
