@@ -15,8 +15,28 @@ import {
 } from '../mfa';
 import { mfaCodeBody, mfaDisableBody, type CodeBody, type MfaDisableBody } from '../schemas';
 import type { Services } from '../services';
+import type { ThrottleKeys } from '../throttle';
 import { endAllSessions } from '../sessions';
 import { isTotpShaped, otpauthUrl } from '../totp';
+
+// Checks the code and runs `then` in the same transaction, so one code is accepted once even when
+// it is sent twice at the same time; a wrong code counts as a failed attempt of the account.
+function withAcceptedCode<T>(
+  s: Services,
+  keys: ThrottleKeys,
+  userId: number,
+  code: string,
+  key: 'active' | 'pending',
+  then: () => T,
+): T {
+  const outcome = writeTransactionUnlessRefused<T, 'code'>(s.db, () =>
+    acceptTotp(s.db, s.box, userId, code, s.now(), key)
+      ? { ok: true, value: then() }
+      : { ok: false, reason: 'code' },
+  );
+  if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+  return outcome.value;
+}
 
 export function mfaRoutes(app: FastifyInstance, s: Services): void {
   // The app starts a setup with a JSON content type and no body.
@@ -45,14 +65,9 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
       if (user.mfa_pending_secret === null) refuse(400, messages.mfaSetupMissing);
       if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
 
-      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
-        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now(), 'pending')) {
-          return { ok: false, reason: 'code' };
-        }
-        enableFromSetup(s.db, user.id);
-        return { ok: true, value: true };
-      });
-      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      withAcceptedCode(s, keys, user.id, request.body.code, 'pending', () =>
+        enableFromSetup(s.db, user.id),
+      );
       return { ok: true, user: publicUser(findUserById(s.db, user.id) ?? user) };
     },
   );
@@ -67,14 +82,10 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
       if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
       if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
 
-      const outcome = writeTransactionUnlessRefused<string[], 'code'>(s.db, () => {
-        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now())) {
-          return { ok: false, reason: 'code' };
-        }
-        return { ok: true, value: regenerateRecoveryCodes(s.db, user.id) };
-      });
-      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
-      return { recoveryCodes: outcome.value };
+      const recoveryCodes = withAcceptedCode(s, keys, user.id, request.body.code, 'active', () =>
+        regenerateRecoveryCodes(s.db, user.id),
+      );
+      return { recoveryCodes };
     },
   );
 
@@ -92,15 +103,10 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         status: 400,
         text: messages.wrongPassword,
       });
-      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
-        if (!acceptTotp(s.db, s.box, user.id, request.body.code, s.now())) {
-          return { ok: false, reason: 'code' };
-        }
+      withAcceptedCode(s, keys, user.id, request.body.code, 'active', () => {
         disableMfa(s.db, user.id);
         endAllSessions(s.db, user.id);
-        return { ok: true, value: true };
       });
-      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
       return { ok: true };
     },
   );
