@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
 import { signedInUser } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
@@ -36,6 +36,16 @@ function withAcceptedCode<T>(
   );
   if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
   return outcome.value;
+}
+
+// The checks every route for an account with two-factor on makes before it looks at the code.
+function codeRouteOfMfaUser(s: Services, request: FastifyRequest, code: string) {
+  const user = signedInUser(s, request);
+  const keys: ThrottleKeys = { email: user.email, address: request.ip };
+  assertNotLocked(s, keys);
+  if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
+  if (!isTotpShaped(code)) refuse(400, messages.badTotpFormat);
+  return { user, keys };
 }
 
 export function mfaRoutes(app: FastifyInstance, s: Services): void {
@@ -76,11 +86,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     '/auth/mfa/regenerate-recovery-codes',
     { schema: { body: mfaCodeBody } },
     async (request) => {
-      const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
-      assertNotLocked(s, keys);
-      if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
-      if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
+      const { user, keys } = codeRouteOfMfaUser(s, request, request.body.code);
 
       const recoveryCodes = withAcceptedCode(s, keys, user.id, request.body.code, 'active', () =>
         regenerateRecoveryCodes(s.db, user.id),
@@ -93,11 +99,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     '/auth/mfa/disable',
     { schema: { body: mfaDisableBody } },
     async (request) => {
-      const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
-      assertNotLocked(s, keys);
-      if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
-      if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
+      const { user, keys } = codeRouteOfMfaUser(s, request, request.body.code);
 
       await checkPassword(s, keys, request.body.password, user.password_hash, {
         status: 400,

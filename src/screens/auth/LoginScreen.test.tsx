@@ -109,6 +109,11 @@ describe('second step', () => {
     await reachSecondStep(view);
     expect(screen.getByLabelText('CÓDIGO DE AUTENTICACIÓN')).toHaveDisplayValue('');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(
+      screen.getByText(
+        'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.',
+      ),
+    ).toBeOnTheScreen();
 
     jest.mocked(verifyMfa).mockResolvedValueOnce(USER);
     await view.user.type(screen.getByLabelText('CÓDIGO DE AUTENTICACIÓN'), '123456');

@@ -133,8 +133,9 @@ export function LoginScreen({ onLogin }: Props) {
                   editable={!busy}
                 />
                 <Text style={styles.hint}>
-                  Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus
-                  códigos de recuperación.
+                  {
+                    'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
+                  }
                 </Text>
                 <ErrorBox message={error} />
                 <PrimaryButton
