@@ -27,7 +27,8 @@ describe('the secret box', () => {
   it('refuses a sealed value that was altered', () => {
     const box = createSecretBox(folder());
     const [version, iv, tag, body = ''] = box.seal('clave').split('.');
-    const altered = [version, iv, tag, `${body.slice(0, -1)}${body.endsWith('A') ? 'B' : 'A'}`];
+    // The first character: every one of its bits is data (the last one's low bits may be padding).
+    const altered = [version, iv, tag, `${body.startsWith('A') ? 'B' : 'A'}${body.slice(1)}`];
     assert.throws(() => box.open(altered.join('.')));
     assert.throws(() => box.open('texto sin sellar'));
   });
