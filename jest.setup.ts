@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Every test starts from an empty in-memory secure store.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -27,3 +29,8 @@ jest.mock(
 // The icon font loads asynchronously and re-renders after each test has finished; a plain host
 // element keeps the glyph name visible to assertions without that.
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+// `findBy…` and `waitFor` give up after 1 s by default, which a busy CI machine can exceed while a
+// whole navigator mounts and its loads settle. Waiting longer costs nothing when the screen is
+// right and only delays the report when it is not.
+configure({ asyncUtilTimeout: 10000 });

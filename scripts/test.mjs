@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const work = mkdtempSync(join(tmpdir(), 'orvane-test-'));
 const totals = { passed: 0, failed: 0 };
@@ -35,6 +35,11 @@ function readJson(path) {
   }
 }
 
+function firstLine(messages) {
+  const text = (messages ?? []).join('\n').replace(/\u001b\[[0-9;]*m/g, '');
+  return text.split('\n').find((line) => line.trim() !== '') ?? '';
+}
+
 function count(name, code, passed, failed) {
   totals.passed += passed;
   totals.failed += failed;
@@ -60,6 +65,15 @@ const jestReport = join(work, 'jest.json');
 const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 const jestJson = readJson(jestReport);
 count('jest', jest.code, jestJson?.numPassedTests ?? 0, jestJson?.numFailedTests ?? 0);
+// The runner's own report scrolls far up; the failed cases are repeated at the end.
+const jestFailures = (jestJson?.testResults ?? []).flatMap((file) =>
+  (file.assertionResults ?? [])
+    .filter((result) => result.status === 'failed')
+    .map(
+      (result) =>
+        `${relative(process.cwd(), file.name)}: ${result.fullName}\n  ${firstLine(result.failureMessages)}`,
+    ),
+);
 
 console.log('\n== backend tests');
 const server = await run('npm', ['run', '--silent', 'test:server']);
@@ -83,6 +97,7 @@ count(
 );
 
 rmSync(work, { recursive: true, force: true });
+if (jestFailures.length > 0) console.log(`\nfailed jest cases:\n${jestFailures.join('\n')}`);
 if (failures.length > 0) console.log(`\nfailed: ${failures.join(', ')}`);
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);
