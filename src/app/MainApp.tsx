@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContractsStack } from './ContractsStack';
@@ -12,6 +11,7 @@ import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
 import type { TransactionItem } from '../screens/movements/records';
 import { colors, spacing, typography } from '../theme/tokens';
+import type { Glyph } from '../ui/glyph';
 
 export interface MainAppProps {
   user: User;
@@ -32,8 +32,6 @@ const navigationTheme: Theme = {
     primary: colors.gold,
   },
 };
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const TAB_GLYPHS: Record<keyof TabParamList, Glyph> = {
   Inicio: 'home-outline',

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
+import { colors, spacing, typography } from '../theme/tokens';
 
 interface Props {
   title: string;
@@ -14,14 +14,7 @@ interface Props {
 export function DetailHeader({ title, onBack, backLabel = 'Volver' }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        onPress={onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Ionicons name="arrow-back" size={typography.xl} color={colors.text} />
-      </Pressable>
+      <RoundButton glyph="arrow-back" label={backLabel} onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
@@ -30,21 +23,8 @@ export function DetailHeader({ title, onBack, backLabel = 'Volver' }: Props) {
   );
 }
 
-const BUTTON = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
-  back: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.surfaceElevated },
   title: {
     flex: 1,
     color: colors.text,
@@ -52,5 +32,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  spacer: { width: BUTTON },
+  spacer: { width: ROUND_BUTTON_SIZE },
 });

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '../theme/Card';
 import { colors, spacing, typography } from '../theme/tokens';
+import type { Glyph } from './glyph';
 
 interface Props {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: Glyph;
   title?: string;
   text: string;
 }

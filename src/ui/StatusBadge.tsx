@@ -2,6 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, typography } from '../theme/tokens';
 
+// How a status table draws one status as a badge.
+export interface BadgeLook {
+  label: string;
+  color: string;
+  background: string;
+}
+
 interface Props {
   label: string;
   color: string;

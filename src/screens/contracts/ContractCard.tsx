@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
 import type { ContractItem } from './records';
 import { contractCardBadge } from './statuses';
+import { Card } from '../../theme/Card';
 import { formatMoneyUsdt } from '../../theme/format';
-import { colors, radius, shadows, spacing, typography } from '../../theme/tokens';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { StatusBadge } from '../../ui/StatusBadge';
 
 interface Props {
   contract: ContractItem;
@@ -24,61 +25,48 @@ export function ContractCard({ contract, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`Contrato ${contract.code}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.row}>
-        <View style={styles.shrink}>
-          <Text style={styles.label}>CONTRATO</Text>
-          <Text style={styles.code} numberOfLines={1}>
-            {contract.code}
-          </Text>
-        </View>
-        <StatusBadge label={badge.label} color={badge.color} background={badge.background} />
-      </View>
+      {({ pressed }) => (
+        <Card style={[styles.card, pressed && styles.pressed]}>
+          <ContractCodeRow code={contract.code} badge={badge} codeStyle={styles.code} />
 
-      <View style={styles.divider} />
+          <View style={styles.divider} />
 
-      <View style={styles.row}>
-        <View style={styles.shrink}>
-          <Text style={styles.label}>CAPITAL</Text>
-          <Text style={styles.amount}>{formatMoneyUsdt(contract.capital)}</Text>
-        </View>
-        <View style={styles.end}>
-          <Text style={styles.label}>BENEFICIO</Text>
-          <Text style={[styles.amount, styles.gold]}>{formatMoneyUsdt(contract.profit)}</Text>
-        </View>
-      </View>
+          <View style={styles.row}>
+            <View style={styles.shrink}>
+              <Text style={styles.label}>CAPITAL</Text>
+              <Text style={styles.amount}>{formatMoneyUsdt(contract.capital)}</Text>
+            </View>
+            <View style={styles.end}>
+              <Text style={styles.label}>BENEFICIO</Text>
+              <Text style={[styles.amount, styles.gold]}>{formatMoneyUsdt(contract.profit)}</Text>
+            </View>
+          </View>
 
-      <View style={styles.row}>
-        <Text style={styles.label}>PROGRESO DEL CONTRATO</Text>
-        <Text style={[styles.percent, styles.gold]}>{`${progress}%`}</Text>
-      </View>
-      <ProgressBar percent={progress} label="PROGRESO DEL CONTRATO" />
+          <View style={styles.row}>
+            <Text style={styles.label}>PROGRESO DEL CONTRATO</Text>
+            <Text style={[styles.percent, styles.gold]}>{`${progress}%`}</Text>
+          </View>
+          <ProgressBar percent={progress} label="PROGRESO DEL CONTRATO" />
 
-      <View style={styles.row}>
-        <View style={styles.inline}>
-          <Ionicons name="time-outline" size={typography.md} color={colors.textSecondary} />
-          <Text style={styles.days}>{`${days} días restantes`}</Text>
-        </View>
-        <View style={styles.inline}>
-          <Text style={[styles.more, styles.gold]}>VER DETALLE</Text>
-          <Ionicons name="arrow-forward" size={typography.md} color={colors.gold} />
-        </View>
-      </View>
+          <View style={styles.row}>
+            <View style={styles.inline}>
+              <Ionicons name="time-outline" size={typography.md} color={colors.textSecondary} />
+              <Text style={styles.days}>{`${days} días restantes`}</Text>
+            </View>
+            <View style={styles.inline}>
+              <Text style={[styles.more, styles.gold]}>VER DETALLE</Text>
+              <Ionicons name="arrow-forward" size={typography.md} color={colors.gold} />
+            </View>
+          </View>
+        </Card>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    ...shadows.card,
-  },
+  card: { borderRadius: radius.lg, gap: spacing.md },
   pressed: { backgroundColor: colors.surfaceElevated, opacity: 0.88 },
   row: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming, formatLocalDate } from './dates';
 import type { ContractItem } from './records';
 import { contractDetailBadge, contractStateWord } from './statuses';
@@ -9,9 +10,10 @@ import { Card } from '../../theme/Card';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
+import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
+import { InfoRow } from '../../ui/InfoRow';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { StatusBadge } from '../../ui/StatusBadge';
 
 interface Props {
   contract: ContractItem;
@@ -31,15 +33,7 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <DetailHeader title="DETALLE DEL CONTRATO" onBack={onBack} />
 
-        <View style={styles.row}>
-          <View style={styles.shrink}>
-            <Text style={styles.label}>CONTRATO</Text>
-            <Text style={styles.code} numberOfLines={1}>
-              {contract.code}
-            </Text>
-          </View>
-          <StatusBadge label={badge.label} color={badge.color} background={badge.background} />
-        </View>
+        <ContractCodeRow code={contract.code} badge={badge} codeStyle={styles.code} />
 
         <Card style={styles.figures}>
           <Text style={styles.label}>CAPITAL</Text>
@@ -68,10 +62,7 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
         </Card>
 
         <Card style={styles.info}>
-          <View style={styles.inline}>
-            <Ionicons name="information-circle-outline" size={typography.lg} color={colors.gold} />
-            <Text style={styles.cardTitle}>INFORMACIÓN</Text>
-          </View>
+          <CardHeading glyph="information-circle-outline" title="INFORMACIÓN" />
           <InfoRow label="Duración" value="12 meses" />
           <InfoRow label="Capital inicial" value={formatMoneyUsdt(contract.capital)} />
           <InfoRow label="Estado" value={contractStateWord(contract.status)} />
@@ -101,15 +92,6 @@ function LabelledValue({
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.lg },
@@ -119,9 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  shrink: { flexShrink: 1 },
   end: { alignItems: 'flex-end' },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
   code: { fontSize: typography.xl, fontWeight: '700', color: colors.gold, marginTop: spacing.xs },
   figures: { gap: spacing.xs },
@@ -146,7 +126,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   info: { gap: spacing.md },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  infoLabel: { color: colors.textSecondary, fontSize: typography.sm },
-  infoValue: { color: colors.text, fontSize: typography.sm, fontWeight: '600', flexShrink: 1 },
 });

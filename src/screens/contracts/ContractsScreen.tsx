@@ -11,6 +11,7 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The one move the list makes in its stack.
@@ -41,7 +42,7 @@ export function ContractsScreen({ navigation }: Props) {
   else
     body = (
       <View style={styles.list}>
-        <Text style={styles.section}>MIS CONTRATOS</Text>
+        <SectionTitle>MIS CONTRATOS</SectionTitle>
         {contracts.length === 0 ? (
           <EmptyCard glyph="document-outline" text="Todavía no tienes contratos activos." />
         ) : (
@@ -99,10 +100,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   list: { gap: spacing.md },
-  section: {
-    color: colors.textSecondary,
-    fontSize: typography.xs,
-    fontWeight: '700',
-    letterSpacing: spacing.xs / 4,
-  },
 });

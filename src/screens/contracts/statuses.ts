@@ -1,16 +1,11 @@
 import { colors } from '../../theme/tokens';
-
-export interface StatusLook {
-  label: string;
-  color: string;
-  background: string;
-}
+import type { BadgeLook } from '../../ui/StatusBadge';
 
 const GREEN_BADGE = 'rgba(76, 175, 80, 0.08)';
 
 // The contract card's badge. Maps, not object literals, so a status such as "constructor" is
 // just another unknown value.
-const CARD_BADGES: ReadonlyMap<string, StatusLook> = new Map([
+const CARD_BADGES: ReadonlyMap<string, BadgeLook> = new Map([
   ['active', { label: 'ACTIVO', color: colors.success, background: GREEN_BADGE }],
   [
     'completed',
@@ -22,18 +17,18 @@ const CARD_BADGES: ReadonlyMap<string, StatusLook> = new Map([
   ],
 ]);
 
-const UNKNOWN_CARD_BADGE: StatusLook = {
+const UNKNOWN_CARD_BADGE: BadgeLook = {
   label: 'CANCELADO',
   color: colors.success,
   background: GREEN_BADGE,
 };
 
-export function contractCardBadge(status: string): StatusLook {
+export function contractCardBadge(status: string): BadgeLook {
   return CARD_BADGES.get(status) ?? UNKNOWN_CARD_BADGE;
 }
 
 // The detail's badge is green whatever the status and names any status but "active" as it came.
-export function contractDetailBadge(status: string): StatusLook {
+export function contractDetailBadge(status: string): BadgeLook {
   return {
     label: status === 'active' ? 'ACTIVO' : status.toUpperCase(),
     color: colors.success,

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState, type ComponentProps } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BalanceCard } from './BalanceCard';
@@ -32,9 +24,12 @@ import {
   getReferralOverview,
 } from '../../api/resources';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
+import type { Glyph } from '../../ui/glyph';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { RoundButton } from '../../ui/RoundButton';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The routes the Home screen opens in its own stack.
@@ -114,7 +109,7 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
           />
         </View>
         <View style={styles.block}>
-          <Text style={styles.section}>RESUMEN DE CUENTA</Text>
+          <SectionTitle>RESUMEN DE CUENTA</SectionTitle>
           <Card style={styles.summary}>
             <SummaryRow
               glyph="briefcase-outline"
@@ -136,7 +131,7 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
           onTransactionPress={onTransactionPress}
         />
         <View style={styles.block}>
-          <Text style={styles.section}>PROGRAMA DE REFERIDOS</Text>
+          <SectionTitle>PROGRAMA DE REFERIDOS</SectionTitle>
           <ReferralCard
             referralCode={referralCode}
             onPress={() => navigation.navigate('Referrals')}
@@ -161,18 +156,8 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
 
 // Gives the pressed look and does nothing else: notification settings live in the Perfil tab.
 function BellButton() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Avisos"
-      style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
-    >
-      <Ionicons name="notifications-outline" size={typography.lg} color={colors.text} />
-    </Pressable>
-  );
+  return <RoundButton glyph="notifications-outline" label="Avisos" glyphSize={typography.lg} />;
 }
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 function SummaryRow({
   glyph,
@@ -194,30 +179,11 @@ function SummaryRow({
   );
 }
 
-const BELL = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.xl },
-  bell: {
-    width: BELL,
-    height: BELL,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellPressed: { backgroundColor: colors.surfaceElevated },
   actions: { flexDirection: 'row', gap: spacing.md },
   block: { gap: spacing.md },
-  section: {
-    color: colors.textSecondary,
-    fontSize: typography.xs,
-    fontWeight: '700',
-    letterSpacing: spacing.xs / 4,
-  },
   summary: { paddingVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLabel: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../theme/tokens';
+import type { Glyph } from '../../ui/glyph';
 
 interface Props {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: Glyph;
   onPress: () => void;
 }
 

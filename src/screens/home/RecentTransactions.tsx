@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionItem } from '../movements/records';
 import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
+import type { Glyph } from '../../ui/glyph';
+import { IconCircle } from '../../ui/IconCircle';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 interface Props {
   transactions: readonly TransactionItem[];
@@ -13,8 +14,6 @@ interface Props {
 }
 
 const SHOWN = 3;
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 function glyphOf(type: string): Glyph {
   if (type === 'deposit') return 'arrow-down-outline';
@@ -32,7 +31,7 @@ export function RecentTransactions({ transactions, onViewAll, onTransactionPress
   return (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <Text style={styles.section}>ÚLTIMOS MOVIMIENTOS</Text>
+        <SectionTitle>ÚLTIMOS MOVIMIENTOS</SectionTitle>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="VER TODOS →"
@@ -75,9 +74,7 @@ function RecentRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, !first && styles.rowDivided, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>
-        <Ionicons name={glyphOf(item.type)} size={typography.lg} color={tint} />
-      </View>
+      <IconCircle glyph={glyphOf(item.type)} color={tint} size={ICON} glyphSize={typography.lg} />
       <View style={styles.middle}>
         <Text style={styles.description} numberOfLines={1}>
           {item.description}
@@ -97,12 +94,6 @@ const ICON = spacing.xxxl + spacing.sm;
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  section: {
-    color: colors.textSecondary,
-    fontSize: typography.xs,
-    fontWeight: '700',
-    letterSpacing: spacing.xs / 4,
-  },
   link: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
   linkPressed: { opacity: 0.7 },
   box: {
@@ -120,14 +111,6 @@ const styles = StyleSheet.create({
   },
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.border },
   pressed: { backgroundColor: colors.surfaceElevated },
-  icon: {
-    width: ICON,
-    height: ICON,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   middle: { flex: 1, gap: spacing.xs / 2 },
   description: { color: colors.text, fontSize: typography.sm, fontWeight: '600' },
   date: { color: colors.textMuted, fontSize: typography.xs },

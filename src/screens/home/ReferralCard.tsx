@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadows, spacing, typography } from '../../theme/tokens';
+import { Card } from '../../theme/Card';
+import { colors, spacing, typography } from '../../theme/tokens';
+import { IconCircle } from '../../ui/IconCircle';
 
 interface Props {
   referralCode: string;
@@ -13,23 +15,30 @@ const TITLE = 'Comparte Orvane Dalmerin';
 // The way into the referral programme, with the user's code.
 export function ReferralCard({ referralCode, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={TITLE}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.icon}>
-        <Ionicons name="people-outline" size={typography.xl} color={colors.gold} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
-          {TITLE}
-        </Text>
-        <Text style={styles.text}>Invita y consulta tus recompensas.</Text>
-        <Text style={styles.code}>{`Código: ${referralCode}`}</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={typography.lg} color={colors.textMuted} />
+    <Pressable accessibilityRole="button" accessibilityLabel={TITLE} onPress={onPress}>
+      {({ pressed }) => (
+        <Card style={[styles.card, pressed && styles.pressed]}>
+          <IconCircle
+            glyph="people-outline"
+            color={colors.gold}
+            size={ICON}
+            glyphSize={typography.xl}
+          />
+          <View style={styles.texts}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
+              {TITLE}
+            </Text>
+            <Text style={styles.text}>Invita y consulta tus recompensas.</Text>
+            <Text style={styles.code}>{`Código: ${referralCode}`}</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={typography.lg} color={colors.textMuted} />
+        </Card>
+      )}
     </Pressable>
   );
 }
@@ -37,26 +46,8 @@ export function ReferralCard({ referralCode, onPress }: Props) {
 const ICON = spacing.xxxl + spacing.md;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    ...shadows.card,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { backgroundColor: colors.surfaceElevated, opacity: 0.85 },
-  icon: {
-    width: ICON,
-    height: ICON,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: spacing.xs / 2 },
   title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   text: { color: colors.textSecondary, fontSize: typography.sm },

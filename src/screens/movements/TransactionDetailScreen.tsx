@@ -11,9 +11,12 @@ import {
 import type { TransactionItem } from './records';
 import { Card } from '../../theme/Card';
 import { formatLongDate } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
+import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
+import { IconCircle } from '../../ui/IconCircle';
+import { InfoRow } from '../../ui/InfoRow';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { formatLocalDate } from '../contracts/dates';
 
@@ -37,9 +40,13 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
         <DetailHeader title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
 
         <Card style={styles.summary}>
-          <View style={[styles.icon, { borderColor: look.color }]}>
-            <Ionicons name={look.glyph} size={typography.xxl} color={look.color} />
-          </View>
+          <IconCircle
+            glyph={look.glyph}
+            color={look.color}
+            size={ICON}
+            glyphSize={typography.xxl}
+            ring
+          />
           <Text style={styles.type}>{look.label}</Text>
           <Text
             style={[styles.amount, { color: movementAmountColor(transaction.amount) }]}
@@ -53,17 +60,18 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
         </Card>
 
         <Card style={styles.info}>
-          <View style={styles.inline}>
-            <Ionicons name="document-text-outline" size={typography.lg} color={colors.gold} />
-            <Text style={styles.cardTitle}>INFORMACIÓN</Text>
-          </View>
-          <InfoRow label="Descripción" value={transaction.description} />
-          <InfoRow label="Fecha" value={formatLocalDate(transaction.date, formatLongDate)} />
-          <InfoRow label="Identificador" value={movementReference(transaction.id)} />
+          <CardHeading glyph="document-text-outline" title="INFORMACIÓN" />
+          <InfoRow label="Descripción" value={transaction.description} stacked />
+          <InfoRow
+            label="Fecha"
+            value={formatLocalDate(transaction.date, formatLongDate)}
+            stacked
+          />
+          <InfoRow label="Identificador" value={movementReference(transaction.id)} stacked />
           {transaction.type === 'profit' && (
-            <InfoRow label="Concepto" value="Rendimiento contractual" />
+            <InfoRow label="Concepto" value="Rendimiento contractual" stacked />
           )}
-          <InfoRow label="Estado" value={status.label} color={status.color} />
+          <InfoRow label="Estado" value={status.label} valueColor={status.color} stacked />
         </Card>
 
         <Card style={styles.note}>
@@ -82,29 +90,12 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
   );
 }
 
-function InfoRow({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, color !== undefined && { color }]}>{value}</Text>
-    </View>
-  );
-}
-
 const ICON = spacing.xxxl * 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.lg },
   summary: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  icon: {
-    width: ICON,
-    height: ICON,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   type: { color: colors.textSecondary, fontSize: typography.sm, fontWeight: '700' },
   amount: {
     fontSize: typography.display,
@@ -112,12 +103,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardTitle: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   info: { gap: spacing.md },
-  infoRow: { gap: spacing.xs },
-  infoLabel: { color: colors.textSecondary, fontSize: typography.xs },
-  infoValue: { color: colors.text, fontSize: typography.md, fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   noteText: { flex: 1, gap: spacing.xs },
   noteBody: { color: colors.textSecondary, fontSize: typography.sm },

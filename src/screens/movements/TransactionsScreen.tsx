@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,7 +15,9 @@ import { formatDayMonthYear, formatMoney } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
+import { IconCircle } from '../../ui/IconCircle';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
@@ -67,7 +68,7 @@ export function TransactionsScreen({ navigation }: Props) {
   else
     body = (
       <View style={styles.list}>
-        <Text style={styles.section}>HISTORIAL</Text>
+        <SectionTitle>HISTORIAL</SectionTitle>
         {shown.map((item, index) => (
           <MovementRow
             key={`${index}:${item.id}`}
@@ -148,9 +149,13 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
     >
       {({ pressed }) => (
         <Card style={[styles.row, pressed && styles.rowPressed]}>
-          <View style={[styles.icon, { borderColor: look.color }]}>
-            <Ionicons name={look.glyph} size={typography.lg} color={look.color} />
-          </View>
+          <IconCircle
+            glyph={look.glyph}
+            color={look.color}
+            size={ICON}
+            glyphSize={typography.lg}
+            ring
+          />
           <View style={styles.middle}>
             <Text style={styles.type}>{look.label}</Text>
             <Text style={styles.description} numberOfLines={2}>
@@ -199,22 +204,8 @@ const styles = StyleSheet.create({
   summaryValue: { color: colors.text, fontSize: typography.xl, fontWeight: '700' },
   profit: { color: colors.success },
   list: { gap: spacing.md },
-  section: {
-    color: colors.textSecondary,
-    fontSize: typography.xs,
-    fontWeight: '700',
-    letterSpacing: spacing.xs / 4,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowPressed: { backgroundColor: colors.surfaceElevated },
-  icon: {
-    width: ICON,
-    height: ICON,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   middle: { flex: 1, gap: spacing.xs / 2 },
   type: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
   description: { color: colors.text, fontSize: typography.sm },

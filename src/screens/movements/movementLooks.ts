@@ -1,11 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { MovementType } from './records';
 import { colors } from '../../theme/tokens';
 import { formatMoneyUsdt } from '../../theme/format';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import type { Glyph } from '../../ui/glyph';
+import type { BadgeLook } from '../../ui/StatusBadge';
 
 export interface TypeLook {
   label: string;
@@ -19,12 +16,6 @@ export const MOVEMENT_TYPE_LOOKS: Readonly<Record<MovementType, TypeLook>> = {
   profit: { label: 'RENDIMIENTO', glyph: 'trending-up-outline', color: colors.success },
   withdrawal: { label: 'RETIRADA', glyph: 'arrow-up-outline', color: colors.danger },
 };
-
-export interface BadgeLook {
-  label: string;
-  color: string;
-  background: string;
-}
 
 // The pill of a row of the list. Maps, so a status such as "constructor" is just unknown.
 const ROW_BADGES: ReadonlyMap<string, BadgeLook> = new Map([

@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Glyph } from './glyph';
+import { colors, radius, spacing, typography } from '../theme/tokens';
+
+interface Props {
+  glyph: Glyph;
+  label: string;
+  glyphSize?: number;
+  onPress?: () => void;
+}
+
+export const ROUND_BUTTON_SIZE = spacing.xxxl + spacing.sm;
+
+// A round button on a screen's head, drawn by its glyph alone.
+export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={glyph} size={glyphSize} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: ROUND_BUTTON_SIZE,
+    height: ROUND_BUTTON_SIZE,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.surfaceElevated },
+});
