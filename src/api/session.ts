@@ -36,7 +36,8 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function asUser(value: unknown): User | undefined {
+// A user is an object with at least one member; anything else, `{}` included, is no user.
+export function asUser(value: unknown): User | undefined {
   return isObject(value) && Object.keys(value).length > 0 ? (value as unknown as User) : undefined;
 }
 

@@ -93,3 +93,24 @@ it('signs in, signs out and finds the Login screen empty again', async () => {
   expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('');
   await waitFor(() => expect(secureStoreEntries().size).toBe(0));
 });
+
+it.each([
+  ['an empty user', {}],
+  ['a user that is a text', 'lucia'],
+  ['a user that is a list', [USER]],
+  ['no user', undefined],
+])('a sign-in that yields %s keeps the Login screen', async (_case, user) => {
+  const fake = installFakeFetch();
+  answerByPath(fake, homeReplies({ '/auth/login': ok({ accessToken: 'acc-3', user }) }));
+  const person = userEvent.setup();
+  render(<App />);
+  await expectLoginScreen();
+  await person.type(screen.getByLabelText('EMAIL'), 'lucia@example.test');
+  await person.type(screen.getByLabelText('CONTRASEÑA'), 'secret');
+  await person.press(screen.getByRole('button', { name: 'INICIAR SESIÓN' }));
+
+  await waitFor(() => expect(fake.requests.map((r) => r.method)).toEqual(['POST']));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled());
+  expect(screen.queryByRole('tab', { name: /^Perfil/ })).toBeNull();
+  expect(screen.queryByText(/undefined/)).toBeNull();
+});

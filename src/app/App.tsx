@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainApp } from './MainApp';
 import { SessionLoading } from './SessionLoading';
-import { getCurrentUser, type User } from '../api/session';
+import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/movements/records';
@@ -37,7 +37,9 @@ export default function App() {
     };
   }, []);
 
-  const onLogin = useCallback((signedIn: User | null | undefined) => setUser(signedIn ?? null), []);
+  // A sign-in reply is handed on as the server sent it: an empty or malformed user keeps the
+  // Login screen, by the same rule as the start-up check and the two-factor step.
+  const onLogin = useCallback((signedIn: unknown) => setUser(asUser(signedIn) ?? null), []);
   const onLogout = useCallback(() => setUser(null), []);
   const onClearSelectedTransaction = useCallback(() => setSelectedTransaction(null), []);
 

@@ -17,7 +17,8 @@ interface Props {
   dot?: boolean;
 }
 
-// A status shown as a rounded label, coloured by the caller's status table.
+// A status shown as a rounded label, coloured by the caller's status table. Its container places
+// it: in a column that stretches, the screen says where the badge goes.
 export function StatusBadge({ label, color, background, dot = true }: Props) {
   return (
     <View style={[styles.badge, background !== undefined && { backgroundColor: background }]}>
@@ -33,7 +34,6 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: spacing.xs,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,

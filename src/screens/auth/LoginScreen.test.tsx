@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { cleanSignInCode, LoginScreen } from './LoginScreen';
 import { login, verifyMfa, type LoginResult, type User } from '../../api/session';
@@ -127,10 +128,14 @@ describe('second step', () => {
     ['12345', '12345', false],
     [' ABCD\tEF-GH\nJK ', 'ABCDEF-GHJK', true],
     ['A'.repeat(40), 'A'.repeat(32), true],
+    // Longer than 32 with its spaces: the tail is kept, since the input itself cuts nothing.
+    ['ABCD EFGH IJKL MNOP QRST UVWX YZ23 4567', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567', true],
   ])('a code typed or pasted as %j is kept as %j', async (typed, kept, enabled) => {
     const view = setup();
     await reachSecondStep(view);
     const input = screen.getByLabelText('CÓDIGO DE AUTENTICACIÓN');
+    // A phone's input would cut the raw paste before the handler saw it.
+    expect(input.props.maxLength).toBeUndefined();
     await view.user.paste(input, typed);
     expect(input).toHaveDisplayValue(kept);
     if (enabled) expect(view.verify()).toBeEnabled();
@@ -179,6 +184,13 @@ describe('second step', () => {
     await waitFor(() => expect(view.onLogin).toHaveBeenCalledWith(USER));
     expect(login).toHaveBeenLastCalledWith('a@b.test', 'secret');
   });
+});
+
+it('keeps the form above the keyboard on Android, and a tap on a button acts while it is open', () => {
+  setup();
+  // Without a behaviour the container does nothing on an edge-to-edge Android window.
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+  expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
 });
 
 describe('cleanSignInCode', () => {

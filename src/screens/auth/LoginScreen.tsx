@@ -1,23 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login, verifyMfa, type User } from '../../api/session';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
+import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { messageOf } from '../../ui/messageOf';
+import { useBusyRequest } from '../../ui/useBusyRequest';
 
 interface Props {
   onLogin: (user: User | undefined) => void;
@@ -32,33 +24,16 @@ export function LoginScreen({ onLogin }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [mfaStep, setMfaStep] = useState(false);
   const [code, setCode] = useState('');
-  // State updates land on the next render; the ref stops a second press in the same frame.
-  const busyRef = useRef(false);
+  const { busy, error, setError, isBusy, run } = useBusyRequest();
 
   const canSignIn = email.trim() !== '' && password !== '' && !busy;
   const canVerify = code.trim().length >= 6 && !busy;
 
-  const runStep = async (step: () => Promise<void>, fallback: string) => {
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await step();
-    } catch (failure) {
-      setError(messageOf(failure, fallback));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
   const handleLogin = () => {
-    if (!canSignIn || busyRef.current) return;
-    void runStep(async () => {
+    if (!canSignIn) return;
+    void run(async () => {
       const result = await login(email.trim().toLowerCase(), password);
       if (result.mfaRequired === true) {
         setMfaStep(true);
@@ -73,14 +48,14 @@ export function LoginScreen({ onLogin }: Props) {
   };
 
   const handleVerifyMfa = () => {
-    if (!canVerify || busyRef.current) return;
-    void runStep(async () => {
+    if (!canVerify) return;
+    void run(async () => {
       onLogin(await verifyMfa(code.trim()));
     }, 'No se pudo verificar el código MFA.');
   };
 
   const handleBackToLogin = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setMfaStep(false);
     setCode('');
     setError('');
@@ -88,152 +63,146 @@ export function LoginScreen({ onLogin }: Props) {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.brand}>
-            <View style={[styles.tile, styles.tileOutlined]}>
-              <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
-            </View>
-            <Text style={styles.brandWord}>DAVIRUZOVEDIDA</Text>
-            <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
+      <FormContainer contentContainerStyle={styles.scroll}>
+        <View style={styles.brand}>
+          <View style={[styles.tile, styles.tileOutlined]}>
+            <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
           </View>
+          <Text style={styles.brandWord}>DAVIRUZOVEDIDA</Text>
+          <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
+        </View>
 
-          <Card>
-            {mfaStep ? (
-              <>
-                <View style={styles.mfaHead}>
-                  <View style={styles.tile}>
-                    <Ionicons
-                      name="shield-checkmark-outline"
-                      size={typography.xxl}
-                      color={colors.gold}
-                    />
-                  </View>
-                  <Text style={styles.title}>Verificación 2FA</Text>
-                  <Text style={styles.lead}>
-                    Tu cuenta está protegida con autenticación en dos pasos.
-                  </Text>
+        <Card>
+          {mfaStep ? (
+            <>
+              <View style={styles.mfaHead}>
+                <View style={styles.tile}>
+                  <Ionicons
+                    name="shield-checkmark-outline"
+                    size={typography.xxl}
+                    color={colors.gold}
+                  />
                 </View>
-                <Text style={styles.label}>CÓDIGO DE AUTENTICACIÓN</Text>
-                <TextInput
-                  style={[styles.input, styles.codeInput]}
-                  accessibilityLabel="CÓDIGO DE AUTENTICACIÓN"
-                  placeholder="000000"
-                  placeholderTextColor={colors.textMuted}
-                  value={code}
-                  onChangeText={(text) => setCode(cleanSignInCode(text))}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  maxLength={32}
-                  editable={!busy}
-                />
-                <Text style={styles.hint}>
-                  {
-                    'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
-                  }
+                <Text style={styles.title}>Verificación 2FA</Text>
+                <Text style={styles.lead}>
+                  Tu cuenta está protegida con autenticación en dos pasos.
                 </Text>
-                <ErrorBox message={error} />
-                <PrimaryButton
-                  label="VERIFICAR Y ACCEDER"
-                  onPress={handleVerifyMfa}
-                  busy={busy}
-                  disabled={!canVerify}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="VOLVER AL LOGIN"
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={handleBackToLogin}
-                  style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-                >
-                  <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
-                  <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
-                </Pressable>
-              </>
-            ) : (
-              <>
-                <Text style={styles.title}>Iniciar sesión</Text>
-                <Text style={styles.label}>EMAIL</Text>
+              </View>
+              <Text style={styles.label}>CÓDIGO DE AUTENTICACIÓN</Text>
+              <TextInput
+                style={[styles.input, styles.codeInput]}
+                accessibilityLabel="CÓDIGO DE AUTENTICACIÓN"
+                placeholder="000000"
+                placeholderTextColor={colors.textMuted}
+                value={code}
+                onChangeText={(text) => setCode(cleanSignInCode(text))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                editable={!busy}
+              />
+              <Text style={styles.hint}>
+                {
+                  'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
+                }
+              </Text>
+              <ErrorBox message={error} />
+              <PrimaryButton
+                label="VERIFICAR Y ACCEDER"
+                onPress={handleVerifyMfa}
+                busy={busy}
+                disabled={!canVerify}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="VOLVER AL LOGIN"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={handleBackToLogin}
+                style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+              >
+                <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
+                <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Text style={styles.title}>Iniciar sesión</Text>
+              <Text style={styles.label}>EMAIL</Text>
+              <TextInput
+                style={styles.input}
+                accessibilityLabel="EMAIL"
+                placeholder="nombre@correo.com"
+                placeholderTextColor={colors.textMuted}
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="username"
+                editable={!busy}
+              />
+              <Text style={styles.label}>CONTRASEÑA</Text>
+              <View style={styles.passwordRow}>
                 <TextInput
-                  style={styles.input}
-                  accessibilityLabel="EMAIL"
-                  placeholder="nombre@correo.com"
+                  style={[styles.input, styles.passwordInput]}
+                  accessibilityLabel="CONTRASEÑA"
+                  placeholder="Tu contraseña"
                   placeholderTextColor={colors.textMuted}
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={!passwordShown}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="username"
+                  autoComplete="current-password"
+                  textContentType="password"
                   editable={!busy}
-                />
-                <Text style={styles.label}>CONTRASEÑA</Text>
-                <View style={styles.passwordRow}>
-                  <TextInput
-                    style={[styles.input, styles.passwordInput]}
-                    accessibilityLabel="CONTRASEÑA"
-                    placeholder="Tu contraseña"
-                    placeholderTextColor={colors.textMuted}
-                    value={password}
-                    onChangeText={setPassword}
-                    secureTextEntry={!passwordShown}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="current-password"
-                    textContentType="password"
-                    editable={!busy}
-                  />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                    accessibilityState={{ disabled: busy }}
-                    disabled={busy}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                    style={styles.eye}
-                  >
-                    <Ionicons
-                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                      size={typography.xl}
-                      color={colors.textSecondary}
-                    />
-                  </Pressable>
-                </View>
-                <ErrorBox message={error} />
-                <PrimaryButton
-                  label="INICIAR SESIÓN"
-                  onPress={handleLogin}
-                  busy={busy}
-                  disabled={!canSignIn}
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="¿Has olvidado tu contraseña?"
+                  accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
                   accessibilityState={{ disabled: busy }}
                   disabled={busy}
-                  style={styles.link}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  style={styles.eye}
                 >
-                  <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
+                  <Ionicons
+                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    size={typography.xl}
+                    color={colors.textSecondary}
+                  />
                 </Pressable>
-              </>
-            )}
-          </Card>
+              </View>
+              <ErrorBox message={error} />
+              <PrimaryButton
+                label="INICIAR SESIÓN"
+                onPress={handleLogin}
+                busy={busy}
+                disabled={!canSignIn}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="¿Has olvidado tu contraseña?"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                style={styles.link}
+              >
+                <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
+              </Pressable>
+            </>
+          )}
+        </Card>
 
-          <View style={styles.footer}>
-            <Ionicons name="lock-closed-outline" size={typography.sm} color={colors.textMuted} />
-            <Text style={styles.footerText}>
-              {' '}
-              Tu acceso está protegido mediante autenticación segura.
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.footer}>
+          <Ionicons name="lock-closed-outline" size={typography.sm} color={colors.textMuted} />
+          <Text style={styles.footerText}>
+            {' '}
+            Tu acceso está protegido mediante autenticación segura.
+          </Text>
+        </View>
+      </FormContainer>
     </SafeAreaView>
   );
 }
