@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login, verifyMfa, type User } from '../../api/session';
@@ -9,6 +9,7 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
 interface Props {
@@ -88,20 +89,20 @@ export function LoginScreen({ onLogin }: Props) {
                   Tu cuenta está protegida con autenticación en dos pasos.
                 </Text>
               </View>
-              <Text style={styles.label}>CÓDIGO DE AUTENTICACIÓN</Text>
-              <TextInput
-                style={[styles.input, styles.codeInput]}
-                accessibilityLabel="CÓDIGO DE AUTENTICACIÓN"
-                placeholder="000000"
-                placeholderTextColor={colors.textMuted}
-                value={code}
-                onChangeText={(text) => setCode(cleanSignInCode(text))}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                editable={!busy}
-              />
+              <View style={styles.fields}>
+                <TextField
+                  label="CÓDIGO DE AUTENTICACIÓN"
+                  inputStyle={styles.codeInput}
+                  placeholder="000000"
+                  value={code}
+                  onChangeText={(text) => setCode(cleanSignInCode(text))}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  editable={!busy}
+                />
+              </View>
               <Text style={styles.hint}>
                 {
                   'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
@@ -129,28 +130,22 @@ export function LoginScreen({ onLogin }: Props) {
           ) : (
             <>
               <Text style={styles.title}>Iniciar sesión</Text>
-              <Text style={styles.label}>EMAIL</Text>
-              <TextInput
-                style={styles.input}
-                accessibilityLabel="EMAIL"
-                placeholder="nombre@correo.com"
-                placeholderTextColor={colors.textMuted}
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="username"
-                editable={!busy}
-              />
-              <Text style={styles.label}>CONTRASEÑA</Text>
-              <View style={styles.passwordRow}>
-                <TextInput
-                  style={[styles.input, styles.passwordInput]}
-                  accessibilityLabel="CONTRASEÑA"
+              <View style={styles.fields}>
+                <TextField
+                  label="EMAIL"
+                  placeholder="nombre@correo.com"
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="username"
+                  editable={!busy}
+                />
+                <TextField
+                  label="CONTRASEÑA"
                   placeholder="Tu contraseña"
-                  placeholderTextColor={colors.textMuted}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!passwordShown}
@@ -159,21 +154,25 @@ export function LoginScreen({ onLogin }: Props) {
                   autoComplete="current-password"
                   textContentType="password"
                   editable={!busy}
+                  accessory={
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'
+                      }
+                      accessibilityState={{ disabled: busy }}
+                      disabled={busy}
+                      onPress={() => setPasswordShown((shown) => !shown)}
+                      style={styles.eye}
+                    >
+                      <Ionicons
+                        name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                        size={typography.xl}
+                        color={colors.textSecondary}
+                      />
+                    </Pressable>
+                  }
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                  style={styles.eye}
-                >
-                  <Ionicons
-                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={typography.xl}
-                    color={colors.textSecondary}
-                  />
-                </Pressable>
               </View>
               <ErrorBox message={error} />
               <PrimaryButton
@@ -248,32 +247,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: -spacing.sm,
   },
-  label: {
-    color: colors.textSecondary,
-    fontSize: typography.xs,
-    fontWeight: '600',
-    marginBottom: spacing.sm,
-  },
-  input: {
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    color: colors.text,
-    fontSize: typography.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    marginBottom: spacing.lg,
-  },
   codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: spacing.xxxl + spacing.lg },
-  eye: {
-    position: 'absolute',
-    right: spacing.md,
-    top: spacing.sm,
-    padding: spacing.xs,
-  },
+  eye: { padding: spacing.xs },
+  fields: { gap: spacing.lg, marginBottom: spacing.lg },
   hint: { color: colors.textMuted, fontSize: typography.xs, marginBottom: spacing.lg },
   secondary: {
     flexDirection: 'row',

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, radius, spacing, typography } from '../theme/tokens';
+
+type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
+
+interface Props extends InputProps {
+  // Shown above the input and read out as its name.
+  label: string;
+  inputStyle?: StyleProp<TextStyle>;
+  // A control drawn inside the field at its right, such as a show-password button.
+  accessory?: ReactNode;
+}
+
+// A labelled text input in the app's look. Its container spaces it from what follows.
+export function TextField({ label, inputStyle, accessory, ...input }: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          style={[styles.input, accessory !== undefined && styles.withAccessory, inputStyle]}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.textMuted}
+          {...input}
+        />
+        {accessory !== undefined && <View style={styles.accessory}>{accessory}</View>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  label: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
+  box: { justifyContent: 'center' },
+  input: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    color: colors.text,
+    fontSize: typography.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  withAccessory: { paddingRight: spacing.xxxl + spacing.lg },
+  accessory: { position: 'absolute', right: spacing.md },
+});
