@@ -14,7 +14,9 @@ export interface FakeReply {
   body?: unknown;
 }
 
-export type FakeAnswer = FakeReply | Error | ((request: SentRequest) => FakeReply | Error);
+// A function may answer later, or never, through a promise.
+export type FakeAnswer =
+  FakeReply | Error | ((request: SentRequest) => FakeReply | Error | Promise<FakeReply | Error>);
 
 export interface FakeFetch {
   requests: SentRequest[];
@@ -50,7 +52,7 @@ export function installFakeFetch(): FakeFetch {
     fake.requests.push(request);
     const next = queue.shift() ?? fallback;
     if (next === null) throw new Error(`no answer scripted for ${request.method} ${request.url}`);
-    const reply = typeof next === 'function' ? next(request) : next;
+    const reply = typeof next === 'function' ? await next(request) : next;
     if (reply instanceof Error) throw reply;
 
     const status = reply.status ?? 200;

@@ -177,6 +177,20 @@ it.each([
   },
 );
 
+it('entries that are not objects are skipped, and the counts count the kept ones', async () => {
+  const mixed = [null, CONTRACTS[0], 'OD-9', [CONTRACTS[1]], 7, CONTRACTS[2]];
+  jest.mocked(getMyContracts).mockResolvedValueOnce({ contracts: mixed } as unknown as Answer);
+  setup();
+  await screen.findByText('MIS CONTRATOS');
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Contrato OD-0001',
+    'Contrato OD-0003',
+  ]);
+  expect(screen.getByLabelText('Contratos: 2')).toBeOnTheScreen();
+  expect(screen.getByLabelText('CONTRATOS ACTIVOS: 1')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'REINTENTAR' })).toBeNull();
+});
+
 it('an answer without a contracts list fails the load', async () => {
   jest.mocked(getMyContracts).mockResolvedValueOnce({} as Answer);
   setup();

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContractCard } from './ContractCard';
-import { toContractItem, type ContractItem } from './records';
+import { toContractItems, type ContractItem } from './records';
 import { getMyContracts } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
@@ -27,7 +27,7 @@ export function ContractsScreen({ navigation }: Props) {
   const [contracts, setContracts] = useState<ContractItem[]>([]);
   const loadContracts = useCallback(async () => {
     const answer = await getMyContracts();
-    setContracts(answer.contracts.map(toContractItem));
+    setContracts(toContractItems(answer.contracts));
   }, []);
   const { loading, error, retry } = useRetryableLoad(
     loadContracts,

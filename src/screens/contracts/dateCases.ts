@@ -135,3 +135,53 @@ export function describeDateRules() {
     });
   });
 }
+
+type Day = [year: number, month: number, day: number];
+
+const dayText = ([year, month, day]: Day) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+const plusDays = ([year, month, day]: Day, days: number): Day => {
+  const next = new Date(Date.UTC(year, month - 1, day + days));
+  return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
+};
+
+// The days left around the two clock changes of a zone: `spring` is the 23-hour day on which the
+// clocks go forward, `autumn` the 25-hour day on which they go back. Counting milliseconds, the
+// count would be one short in the last hour of the day before a spring change, and one over in
+// the first hour of a 25-hour day and of the day before it.
+export function describeClockChanges(spring: Day, autumn: Day) {
+  const at = (day: Day, hours: number, minutes = 0, seconds = 0) =>
+    local(day[0], day[1], day[2], hours, minutes, seconds);
+  const term = (end: Day) => ({ startDate: '2025-01-01', endDate: dayText(end) });
+
+  it.each([
+    [
+      'on the 23-hour day, one second past its midnight',
+      term(plusDays(spring, 1)),
+      at(spring, 0, 0, 1),
+      1,
+    ],
+    [
+      'on the 25-hour day, one second past its midnight',
+      term(plusDays(autumn, 1)),
+      at(autumn, 0, 0, 1),
+      1,
+    ],
+    [
+      'in the last hour of the day before a spring change',
+      term(plusDays(spring, 1)),
+      at(plusDays(spring, -1), 23, 30),
+      2,
+    ],
+    [
+      'in the first hour of the day before an autumn change',
+      term(plusDays(autumn, 1)),
+      at(plusDays(autumn, -1), 0, 30),
+      2,
+    ],
+    ['after the spring change on its day', term(plusDays(spring, 1)), at(spring, 3, 30), 1],
+    ['at the end across an autumn change', term(autumn), at(plusDays(autumn, -1), 23, 59, 59), 1],
+  ])('%s, %p gives %p days', (_case, contract, now, days) => {
+    expect(daysRemaining(contract, now)).toBe(days);
+  });
+}

@@ -1,4 +1,4 @@
-import { describeDateRules } from './dateCases';
+import { describeClockChanges, describeDateRules } from './dateCases';
 import { formatLocalDate } from './dates';
 import { formatShortDate } from '../../theme/format';
 
@@ -7,6 +7,10 @@ it('runs in the device zone of the test set-up', () => {
 });
 
 describeDateRules();
+
+describe('days left across the clock changes of 2026', () => {
+  describeClockChanges([2026, 3, 29], [2026, 10, 25]);
+});
 
 it('writes a date-time with a zone designator as the local day of that instant', () => {
   // 23:30 UTC is already the next day in Madrid.

@@ -41,11 +41,27 @@ export function contractProgress(contract: ContractTerm, now: number = Date.now(
   return Math.round(((now - start) * 100) / (end - start));
 }
 
-// Whole days left until the end, a started day counting as a whole one; never below 0.
+// An instant's local date and time on the device, read as if it were UTC: on this scale every
+// calendar day lasts exactly 24 hours, also the days on which the clocks change.
+function wallClock(instant: number): number {
+  const local = new Date(instant);
+  const wall = new Date(0);
+  wall.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
+  wall.setUTCHours(
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return wall.getTime();
+}
+
+// Whole days left until the end, a started day counting as a whole one; never below 0. Counted on
+// the wall clock, so that a 23- or 25-hour day between now and the end counts as one day.
 export function daysRemaining(contract: ContractTerm, now: number = Date.now()): number {
   const end = parseLocalDate(contract.endDate)?.getTime();
   if (end === undefined) return 0;
-  const days = Math.ceil((end - now) / DAY_MS);
+  const days = Math.ceil((wallClock(end) - wallClock(now)) / DAY_MS);
   // Math.ceil leaves -0 for the last fraction of a day past the end.
   return days > 0 ? days : 0;
 }

@@ -1,4 +1,5 @@
 import { readAmount } from '../../api/amounts';
+import { isObject } from '../../api/client';
 import type { Contract } from '../../api/resources';
 
 // The contract as the screens hand it on: the list builds it from a backend `Contract`.
@@ -28,4 +29,10 @@ export function toContractItem(contract: Contract): ContractItem {
     startDate: textOf(contract.startDate),
     endDate: textOf(contract.endDate),
   };
+}
+
+// The list of a contracts answer; an entry that is not an object (`null`, a text) is skipped, as
+// Home's count skips it.
+export function toContractItems(contracts: readonly unknown[]): ContractItem[] {
+  return contracts.filter(isObject).map((entry) => toContractItem(entry as unknown as Contract));
 }

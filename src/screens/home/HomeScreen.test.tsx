@@ -5,11 +5,13 @@ import { API_BASE } from '../../api/config';
 import {
   answerByPath,
   BALANCES,
+  heldAnswer,
   CONTRACTS,
   HOME_PATHS,
   homeReplies,
   ME,
   MOVEMENTS,
+  MOVEMENT_ITEMS,
   ok,
   REFERRALS,
   SUMMARY,
@@ -239,4 +241,45 @@ it.each([
   expect(view.navigate).toHaveBeenCalledTimes(1);
   expect(view.navigate).toHaveBeenCalledWith(route);
   expect(view.sent()).toEqual(FIVE_GETS);
+});
+
+describe('the movements request never holds the load', () => {
+  it('while it stalls, the figures and counts show with the block empty, which fills when it answers', async () => {
+    const movements = heldAnswer();
+    setup({ [MOVEMENTS]: movements.answer });
+    await content();
+    expect(screen.getByText('12.345,67 USDT')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contratos activos: 2')).toBeOnTheScreen();
+    expect(recentRows()).toEqual([]);
+
+    await act(async () => movements.release(ok({ items: MOVEMENT_ITEMS })));
+    expect(recentRows()).toEqual(RECENT);
+  });
+
+  it('while it stalls, a failed load still shows its error card', async () => {
+    setup({
+      [MOVEMENTS]: heldAnswer().answer,
+      [SUMMARY]: { status: 503, body: { error: 'Caído.' } },
+    });
+    expect(await screen.findByText('Caído.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'REINTENTAR' })).toBeOnTheScreen();
+  });
+
+  it("an older load's movements that land after the retry's are dropped", async () => {
+    const first = heldAnswer();
+    const view = setup({
+      [MOVEMENTS]: first.answer,
+      [CONTRACTS]: { status: 500, contentType: null },
+    });
+    const retry = await screen.findByRole('button', { name: 'REINTENTAR' });
+    view.table.current = homeReplies({ [MOVEMENTS]: ok({ items: MOVEMENT_ITEMS.slice(3) }) });
+    await view.user.press(retry);
+    await content();
+    const newest = ['Rendimiento, +42,50 USDT', 'Cuarto, +1,00 USDT'];
+    expect(recentRows()).toEqual(newest);
+
+    await act(async () => first.release(ok({ items: MOVEMENT_ITEMS })));
+    expect(recentRows()).toEqual(newest);
+    expect(view.sent()).toEqual([...FIVE_GETS, ...FIVE_GETS]);
+  });
 });

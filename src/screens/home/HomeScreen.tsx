@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -55,6 +55,8 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
   const [accountState, setAccountState] = useState<AccountState>('SIN CONTRATOS');
   const [recent, setRecent] = useState<TransactionItem[]>([]);
   const [referralCode, setReferralCode] = useState('—');
+  // Only the newest movements request fills the block: an older one that lands late is dropped.
+  const movementsRun = useRef(0);
   // Nothing guards against the screen being covered: the results apply whenever they arrive.
   const loadSummary = useCallback(async () => {
     const account = Promise.all([
@@ -63,17 +65,19 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
       getReferralOverview(),
       getMyContracts(),
     ]);
-    const movements = getMyTransactions();
-    const [accountResult, movementsResult] = await Promise.allSettled([account, movements]);
+    // The movements block has its own request, which never holds the load: it fills the block
+    // whenever it answers, and when it fails the block keeps what it held.
+    const run = ++movementsRun.current;
+    getMyTransactions().then(
+      (list) => {
+        if (run === movementsRun.current && Array.isArray(list?.items)) {
+          setRecent(toTransactionItems(list.items));
+        }
+      },
+      () => undefined,
+    );
 
-    // The movements block has its own request: when it fails, the block keeps what it held,
-    // and the rest of the load goes on.
-    if (movementsResult.status === 'fulfilled' && Array.isArray(movementsResult.value?.items)) {
-      setRecent(toTransactionItems(movementsResult.value.items));
-    }
-
-    if (accountResult.status === 'rejected') throw accountResult.reason;
-    const [summary, me, overview, contractList] = accountResult.value;
+    const [summary, me, overview, contractList] = await account;
     // Each step sets its values before the next one reads. A reply without `balances`,
     // `contracts` or the user's `fullName` throws the engine's TypeError on the way, and its
     // text is what the error card shows; what earlier steps set stays.

@@ -27,6 +27,14 @@ const ITEMS = [
   }),
   item({ id: '4', type: 'deposit', description: 'Cuarto', amount: 10 }),
 ];
+// An amount that could not be read, in the first three.
+const UNREADABLE = item({
+  id: '5',
+  type: 'withdrawal',
+  description: 'Ilegible',
+  amount: Number.NaN,
+  date: '2026-03-05',
+});
 
 function setup(transactions: TransactionItem[] = ITEMS) {
   const onViewAll = jest.fn();
@@ -62,8 +70,9 @@ it.each([
   ['Depósito vacío, +0,00 USDT', '+0,00 USDT', colors.success, '05 mar'],
   ['Retirada, -250,00 USDT', '-250,00 USDT', colors.danger, 'Fecha no disponible'],
   ['Rendimiento, +42,50 USDT', '+42,50 USDT', colors.success, '06 mar'],
+  ['Ilegible, NaN USDT', 'NaN USDT', colors.success, '05 mar'],
 ])('the row %p shows %p in %s and the date %p', (name, amount, color, date) => {
-  setup();
+  setup(name.startsWith('Ilegible') ? [UNREADABLE] : ITEMS);
   const row = within(screen.getByRole('button', { name }));
   expect(row.getByText(amount)).toHaveStyle({ color });
   expect(row.getByText(date)).toBeOnTheScreen();

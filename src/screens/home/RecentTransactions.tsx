@@ -6,6 +6,7 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { signedAmountColor } from '../../ui/signedAmountColor';
 
 interface Props {
   transactions: readonly TransactionItem[];
@@ -82,9 +83,7 @@ function RecentRow({
         {/* The general parser reads a bare day as midnight UTC. */}
         <Text style={styles.date}>{formatDayMonth(new Date(item.date))}</Text>
       </View>
-      <Text style={[styles.amount, { color: item.amount < 0 ? colors.danger : colors.success }]}>
-        {amount}
-      </Text>
+      <Text style={[styles.amount, { color: signedAmountColor(item.amount) }]}>{amount}</Text>
     </Pressable>
   );
 }

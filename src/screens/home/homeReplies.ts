@@ -1,5 +1,5 @@
 import { API_BASE } from '../../api/config';
-import type { FakeAnswer, FakeFetch } from '../../testing/fakeFetch';
+import type { FakeAnswer, FakeFetch, FakeReply } from '../../testing/fakeFetch';
 
 // The replies of the Home screen's five requests for a test account, by path.
 
@@ -65,7 +65,7 @@ export const MOVEMENT_ITEMS = [
 
 export type Replies = Record<string, FakeAnswer>;
 
-export const ok = (body: unknown): FakeAnswer => ({ body });
+export const ok = (body: unknown): FakeReply => ({ body });
 
 export function homeReplies(overrides: Replies = {}): Replies {
   return {
@@ -90,4 +90,13 @@ export function answerByPath(fake: FakeFetch, replies: Replies) {
     return typeof answer === 'function' ? answer(request) : answer;
   });
   return table;
+}
+
+// An answer that a test gives when it chooses, or never.
+export function heldAnswer() {
+  let release!: (reply: FakeReply) => void;
+  const reply = new Promise<FakeReply>((resolve) => {
+    release = resolve;
+  });
+  return { answer: (() => reply) as FakeAnswer, release };
 }

@@ -52,6 +52,8 @@ it.each([
   ['profit', 42.5, 'RENDIMIENTO', '+42,50 USDT', colors.success, true],
   ['withdrawal', -250, 'RETIRADA', '-250,00 USDT', colors.danger, false],
   ['deposit', 0, 'DEPÓSITO', '0,00 USDT', colors.success, false],
+  // An amount that does not read is green, as on Home and in the list.
+  ['withdrawal', Number.NaN, 'RETIRADA', 'NaN USDT', colors.success, false],
 ] as const)(
   'a %s of %p reads %p with %p; "Concepto" only for a profit',
   (type, amount, label, text, color, concept) => {

@@ -2,12 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  MOVEMENT_TYPE_LOOKS,
-  movementAmountColor,
-  movementAmountText,
-  movementDetailStatus,
-} from './movementLooks';
+import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementDetailStatus } from './movementLooks';
 import type { TransactionItem } from './records';
 import { Card } from '../../theme/Card';
 import { formatLongDate } from '../../theme/format';
@@ -17,6 +12,7 @@ import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { IconCircle } from '../../ui/IconCircle';
 import { InfoRow } from '../../ui/InfoRow';
+import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { formatLocalDate } from '../contracts/dates';
 
@@ -49,7 +45,7 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
           />
           <Text style={styles.type}>{look.label}</Text>
           <Text
-            style={[styles.amount, { color: movementAmountColor(transaction.amount) }]}
+            style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.72}

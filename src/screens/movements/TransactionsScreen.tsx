@@ -2,12 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  MOVEMENT_TYPE_LOOKS,
-  movementAmountColor,
-  movementAmountText,
-  movementRowBadge,
-} from './movementLooks';
+import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementRowBadge } from './movementLooks';
 import { toTransactionItems, type MovementType, type TransactionItem } from './records';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';
@@ -18,6 +13,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import { IconCircle } from '../../ui/IconCircle';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
@@ -165,9 +161,7 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
             <Text style={styles.date}>{formatDayMonthYear(new Date(item.date))}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={[styles.amount, { color: movementAmountColor(item.amount) }]}>
-              {amount}
-            </Text>
+            <Text style={[styles.amount, { color: signedAmountColor(item.amount) }]}>{amount}</Text>
             <StatusBadge
               label={badge.label}
               color={badge.color}

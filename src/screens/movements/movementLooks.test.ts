@@ -1,10 +1,6 @@
-import {
-  movementAmountColor,
-  movementAmountText,
-  movementDetailStatus,
-  movementRowBadge,
-} from './movementLooks';
+import { movementAmountText, movementDetailStatus, movementRowBadge } from './movementLooks';
 import { colors } from '../../theme/tokens';
+import { signedAmountColor } from '../../ui/signedAmountColor';
 
 const AMBER = 'rgba(216, 165, 43, 0.12)';
 
@@ -33,9 +29,10 @@ describe('movement amounts', () => {
     [1234567.891, '+1.234.567,89 USDT', colors.success],
     [0, '0,00 USDT', colors.success],
     [-250, '-250,00 USDT', colors.danger],
-    [Number.NaN, 'NaN USDT', colors.danger],
+    // An amount that does not read is green, as on Home.
+    [Number.NaN, 'NaN USDT', colors.success],
   ])('%p is written %p', (amount, text, color) => {
     expect(movementAmountText(amount)).toBe(text);
-    expect(movementAmountColor(amount)).toBe(color);
+    expect(signedAmountColor(amount)).toBe(color);
   });
 });

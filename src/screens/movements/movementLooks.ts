@@ -63,7 +63,3 @@ export function movementDetailStatus(status: string): StatusLook {
 export function movementAmountText(amount: number): string {
   return `${amount > 0 ? '+' : ''}${formatMoneyUsdt(amount)}`;
 }
-
-export function movementAmountColor(amount: number): string {
-  return amount >= 0 ? colors.success : colors.danger;
-}
