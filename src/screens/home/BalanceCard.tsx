@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../theme/Card';
 import { formatMoney, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { FitText } from '../../ui/FitText';
 
 interface Props {
   balance: number;
@@ -16,9 +17,9 @@ export function BalanceCard({ balance, capital, profits, available }: Props) {
   return (
     <Card style={styles.card}>
       <Text style={styles.label}>PATRIMONIO</Text>
-      <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <FitText style={styles.balance} minimumFontScale={0.75}>
         {formatMoneyUsdt(balance)}
-      </Text>
+      </FitText>
       <View style={styles.columns}>
         <Figure label="CAPITAL" value={capital} />
         <View style={styles.divider} />
@@ -38,12 +39,12 @@ function Figure({ label, value }: { label: string; value: number }) {
   const figure = formatMoney(value);
   return (
     <View style={styles.column} accessible accessibilityLabel={`${label}: ${figure}`}>
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText style={[styles.label, styles.centred]} minimumFontScale={0.8}>
         {label}
-      </Text>
-      <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      </FitText>
+      <FitText style={[styles.figure, styles.centred]} minimumFontScale={0.75}>
         {figure}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xs },
   divider: { width: 1, backgroundColor: colors.border },
   figure: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  centred: { textAlign: 'center' },
   updated: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: {
     width: spacing.sm,

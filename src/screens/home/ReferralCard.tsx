@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../theme/Card';
 import { colors, spacing, typography } from '../../theme/tokens';
 import { IconCircle } from '../../ui/IconCircle';
+import { FitText } from '../../ui/FitText';
 
 interface Props {
   referralCode: string;
@@ -25,14 +26,9 @@ export function ReferralCard({ referralCode, onPress }: Props) {
             glyphSize={typography.xl}
           />
           <View style={styles.texts}>
-            <Text
-              style={styles.title}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
-            >
+            <FitText style={styles.title} minimumFontScale={0.8}>
               {TITLE}
-            </Text>
+            </FitText>
             <Text style={styles.text}>Invita y consulta tus recompensas.</Text>
             <Text style={styles.code}>{`Código: ${referralCode}`}</Text>
           </View>

@@ -15,6 +15,7 @@ import { InfoRow } from '../../ui/InfoRow';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { formatLocalDate } from '../contracts/dates';
+import { FitText } from '../../ui/FitText';
 
 interface Props {
   transaction: TransactionItem;
@@ -44,14 +45,12 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
             ring
           />
           <Text style={styles.type}>{look.label}</Text>
-          <Text
+          <FitText
             style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={0.72}
           >
             {movementAmountText(transaction.amount)}
-          </Text>
+          </FitText>
           <StatusBadge label={status.label} color={status.color} />
         </Card>
 
@@ -96,7 +95,6 @@ const styles = StyleSheet.create({
   amount: {
     fontSize: typography.display,
     fontWeight: '700',
-    alignSelf: 'stretch',
     textAlign: 'center',
   },
   cardTitle: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
