@@ -92,51 +92,77 @@ function newDepositAddress(): string {
   return `0x${randomBytes(20).toString('hex')}`;
 }
 
-export async function createAccount(s: Services, input: TestAccountInput): Promise<CreatedAccount> {
-  const email = normalizeEmail(input.email);
+interface PreparedAccount {
+  email: string;
+  input: TestAccountInput;
+  passwordHash: string;
+  totpSecret: string | null;
+  recoveryCodes: string[];
+  balanceCents: number;
+}
+
+// The slow half of creating an account, done before any write: a database transaction cannot
+// span the hash's await.
+export async function prepareAccount(
+  s: Services,
+  input: TestAccountInput,
+): Promise<PreparedAccount> {
   const passwordHash = await s.hasher.hash(input.password);
-  const totpSecret = input.mfa ? newTotpSecret() : null;
-  const recoveryCodes = input.mfa ? newRecoveryCodeSet() : [];
   let balanceCents = 0;
   if (input.availableUsdt !== undefined && input.availableUsdt !== 0) {
     const reading = readRequestedCents(input.availableUsdt);
     if (!reading.ok) throw new Error(`availableUsdt ${input.availableUsdt} is not an amount`);
     balanceCents = reading.cents;
   }
+  return {
+    email: normalizeEmail(input.email),
+    input,
+    passwordHash,
+    totpSecret: input.mfa ? newTotpSecret() : null,
+    recoveryCodes: input.mfa ? newRecoveryCodeSet() : [],
+    balanceCents,
+  };
+}
 
-  return writeTransaction(s.db, () => {
-    if (emailInUse(s.db, email)) throw new Error(`An account for ${email} already exists`);
-    const createdAt = s.now();
-    const result = s.db
-      .prepare(
-        `INSERT INTO users (email, password_hash, full_name, phone, kyc_status, mfa_enabled, mfa_secret,
-           deposit_address, referral_code, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        email,
-        passwordHash,
-        input.fullName,
-        input.phone ?? null,
-        input.kycStatus ?? 'pending',
-        totpSecret ? 1 : 0,
-        totpSecret ? s.box.seal(totpSecret) : null,
-        newDepositAddress(),
-        newReferralCode(),
-        createdAt,
-      );
-    const id = Number(result.lastInsertRowid);
-    if (recoveryCodes.length > 0) storeRecoveryCodes(s.db, id, recoveryCodes, false);
-    if (balanceCents > 0) {
-      insertMovement(s.db, {
-        userId: id,
-        type: 'adjustment',
-        amountCents: balanceCents,
-        description: 'Abono de saldo',
-        status: 'completed',
-        createdAt,
-      });
-    }
-    return { id, email, totpSecret, recoveryCodes };
-  });
+// Writes a prepared account; the caller runs it inside a write transaction.
+export function insertAccount(s: Services, account: PreparedAccount): CreatedAccount {
+  const { email, input, passwordHash, totpSecret, recoveryCodes, balanceCents } = account;
+  if (emailInUse(s.db, email)) throw new Error(`An account for ${email} already exists`);
+  const createdAt = s.now();
+  const result = s.db
+    .prepare(
+      `INSERT INTO users (email, password_hash, full_name, phone, kyc_status, mfa_enabled, mfa_secret,
+         deposit_address, referral_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      email,
+      passwordHash,
+      input.fullName,
+      input.phone ?? null,
+      input.kycStatus ?? 'pending',
+      totpSecret ? 1 : 0,
+      totpSecret ? s.box.seal(totpSecret) : null,
+      newDepositAddress(),
+      newReferralCode(),
+      createdAt,
+    );
+  const id = Number(result.lastInsertRowid);
+  if (recoveryCodes.length > 0) storeRecoveryCodes(s.db, id, recoveryCodes, false);
+  if (balanceCents > 0) {
+    insertMovement(s.db, {
+      userId: id,
+      type: 'adjustment',
+      amountCents: balanceCents,
+      description: 'Abono de saldo',
+      status: 'completed',
+      createdAt,
+    });
+  }
+  return { id, email, totpSecret, recoveryCodes };
+}
+
+export async function createAccount(s: Services, input: TestAccountInput): Promise<CreatedAccount> {
+  const account = await prepareAccount(s, input);
+  return writeTransaction(s.db, () => insertAccount(s, account));
 }

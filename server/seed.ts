@@ -1,4 +1,4 @@
-import { createAccount, findUserByEmail, type CreatedAccount } from './accounts';
+import { findUserByEmail, insertAccount, prepareAccount, type CreatedAccount } from './accounts';
 import { addMonths, calendarDate, DAY_MS } from './dates';
 import { writeTransaction, type Db } from './db';
 import { insertContract, insertMovement, type ContractStatus } from './ledger';
@@ -248,34 +248,40 @@ function seedClient(db: Db, userId: number, now: number): void {
   reward.run(userId, 50_00, 'available', t.daysAgo(30));
 }
 
-// The three demo accounts, created through the same code as any other account.
+// The three demo accounts, created through the same code as any other account. Every row is
+// written in one transaction, after the hashes: a seed that fails halfway leaves an empty database,
+// which the next start seeds again.
 export async function seedDemo(s: Services, password: string): Promise<CreatedAccount[]> {
   const now = s.now();
-  const client = await createAccount(s, {
-    email: DEMO_ACCOUNTS[0].email,
-    password,
-    fullName: 'Lucía Fernández Ortega',
-    phone: '+34 612 345 678',
-    kycStatus: 'verified',
-  });
-  const secure = await createAccount(s, {
-    email: SEGURA,
-    password,
-    fullName: 'Martín Sáez Robles',
-    phone: '+34 698 765 432',
-    kycStatus: 'verified',
-    mfa: true,
-    availableUsdt: 2500,
-  });
-  const fresh = await createAccount(s, {
-    email: DEMO_ACCOUNTS[2].email,
-    password,
-    fullName: 'Nuria Campos Vidal',
-    kycStatus: 'pending',
-  });
-  writeTransaction(s.db, () => {
-    seedClient(s.db, client.id, now);
-    seedContracts(s.db, secure.id, now, [
+  const [client, secure, fresh] = await Promise.all([
+    prepareAccount(s, {
+      email: DEMO_ACCOUNTS[0].email,
+      password,
+      fullName: 'Lucía Fernández Ortega',
+      phone: '+34 612 345 678',
+      kycStatus: 'verified',
+    }),
+    prepareAccount(s, {
+      email: SEGURA,
+      password,
+      fullName: 'Martín Sáez Robles',
+      phone: '+34 698 765 432',
+      kycStatus: 'verified',
+      mfa: true,
+      availableUsdt: 2500,
+    }),
+    prepareAccount(s, {
+      email: DEMO_ACCOUNTS[2].email,
+      password,
+      fullName: 'Nuria Campos Vidal',
+      kycStatus: 'pending',
+    }),
+  ]);
+  return writeTransaction(s.db, () => {
+    const created = [client, secure, fresh].map((account) => insertAccount(s, account));
+    const [clientAccount, secureAccount] = created as [CreatedAccount, CreatedAccount];
+    seedClient(s.db, clientAccount.id, now);
+    seedContracts(s.db, secureAccount.id, now, [
       {
         status: 'active',
         startMonths: -2,
@@ -284,8 +290,8 @@ export async function seedDemo(s: Services, password: string): Promise<CreatedAc
         paidMonths: 2,
       },
     ]);
+    return created;
   });
-  return [client, secure, fresh];
 }
 
 // The demo two-factor key, read back so that it can be shown at every start.
