@@ -33,6 +33,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   demoPassword?: string;
   scryptCost?: number;
+  // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
+  hashQueueLimit?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
   now?: () => number;
@@ -61,7 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   const services: Services = {
     db,
     now,
-    hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST),
+    hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
     sendMail: createOutbox(

@@ -4,7 +4,7 @@ import { emailInUse, findUserById, normalizeEmail, publicUser } from '../account
 import { signedInUser } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
 import { refuse } from '../errors';
-import { assertNotLocked, checkPassword, failAttempt } from '../guard';
+import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
 import { messages } from '../messages';
 import { acceptTotp } from '../mfa';
 import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../passwords';
@@ -67,7 +67,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await s.hasher.hash(newPassword);
+      const newHash = await hashing(() => s.hasher.hash(newPassword));
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
         if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
           return { ok: false, reason: 'code' };
