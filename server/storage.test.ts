@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from './app';
 import { readOutbox } from './outbox';
 import { TestServer } from './testing';
 
@@ -71,5 +73,48 @@ describe('the database', () => {
       assert.ok(!files.includes(text), `a database file holds ${text}`);
     }
     assert.ok(rows.includes(account.email), 'the dump is real');
+  });
+});
+
+describe('the data folder', () => {
+  const modes = (dir: string) =>
+    Object.fromEntries(
+      [dir, ...fs.readdirSync(dir).map((name) => path.join(dir, name))].map((file) => [
+        path.basename(file),
+        (fs.statSync(file).mode & 0o777).toString(8),
+      ]),
+    );
+  const onlyOwner = (dir: string) =>
+    Object.fromEntries(
+      Object.keys(modes(dir)).map((name) => [name, name === path.basename(dir) ? '700' : '600']),
+    );
+
+  it('is open to its owner only, the database companions included, and is tightened at start', async () => {
+    const dir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-modes-')), 'datos');
+    const start = () =>
+      buildServer({ dataDir: dir, scryptCost: 2 ** 10, demoPassword: 'Demo-de-prueba-2026!' });
+    try {
+      const first = await start();
+      first.services.sendMail({ to: 'a@example.test', subject: 'Prueba', text: 'Hola' });
+      assert.deepEqual(Object.keys(modes(dir)).sort(), [
+        'datos',
+        'orvane.sqlite',
+        'orvane.sqlite-shm',
+        'orvane.sqlite-wal',
+        'outbox.jsonl',
+        'server.key',
+      ]);
+      assert.deepEqual(modes(dir), onlyOwner(dir));
+      await first.close();
+
+      // A folder made by an earlier version, open to every local user.
+      fs.chmodSync(dir, 0o755);
+      for (const name of fs.readdirSync(dir)) fs.chmodSync(path.join(dir, name), 0o644);
+      const second = await start();
+      assert.deepEqual(modes(dir), onlyOwner(dir));
+      await second.close();
+    } finally {
+      fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    }
   });
 });
