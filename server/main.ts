@@ -16,6 +16,14 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+function readOrigin(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an address such as http://localhost:4000, got "${text}"`);
+  }
+  return url.origin;
+}
+
 async function main(): Promise<void> {
   const env: Record<string, string | undefined> = process.env;
   const port = readPort(env.PORT);
@@ -36,6 +44,7 @@ async function main(): Promise<void> {
   const server = await buildServer({
     dataDir,
     webDir: env.WEB_DIR || undefined,
+    webApiOrigin: env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined,
     corsOrigins,
     demoPassword,
     logger: { level: env.LOG_LEVEL || 'warn' },
