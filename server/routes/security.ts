@@ -7,6 +7,7 @@ import { refuse } from '../errors';
 import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
 import { messages } from '../messages';
 import { acceptTotp } from '../mfa';
+import { sendSecurityNotice } from '../notices';
 import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../passwords';
 import {
   emailChangeConfirmBody,
@@ -77,6 +78,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         return { ok: true, value: true };
       });
       if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      sendSecurityNotice(s, user.email, { kind: 'password' });
       return { ok: true };
     },
   );
@@ -178,6 +180,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         refuse(status, text);
       }
       const updated = findUserById(s.db, user.id) ?? user;
+      for (const to of [updated.email, user.email]) {
+        sendSecurityNotice(s, to, { kind: 'email', newEmail: updated.email });
+      }
       return { ok: true, user: publicUser(updated) };
     },
   );
