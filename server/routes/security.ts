@@ -98,7 +98,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
 
       await checkPassword(s, keys, request.body.currentPassword, user.password_hash, wrongPassword);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const outcome = writeTransactionUnlessRefused<true, 'code' | 'inUse'>(s.db, () => {
+      // Not undone when the address is taken: the code stays spent, so that each address
+      // probed costs a new code as well as a counted attempt.
+      const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(s.db, () => {
         const at = s.now();
         if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
           return { ok: false, reason: 'code' };
@@ -123,7 +125,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         return { ok: true, value: true };
       });
       if (!outcome.ok) {
-        if (outcome.reason === 'inUse') refuse(409, messages.emailInUse);
+        if (outcome.reason === 'inUse') failAttempt(s, keys, 409, messages.emailInUse);
         failAttempt(s, keys, 400, messages.wrongTotp);
       }
       s.sendMail({
