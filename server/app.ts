@@ -13,6 +13,7 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
+import { resealUnboundKeys } from './mfa';
 import { createOutbox } from './outbox';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
 import { fundsRoutes } from './routes/funds';
@@ -75,6 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     ),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
   };
+
+  resealUnboundKeys(db, services.box);
 
   const app = Fastify({
     logger: logOptions(options.logger ?? false),
