@@ -141,6 +141,28 @@ describe('failures per e-mail', () => {
   });
 });
 
+describe('a lock reached while a password is hashed', () => {
+  it('refuses the right password that was admitted before it', async () => {
+    t = await TestServer.start({ scryptCost: 2 ** 15 });
+    const account = await t.account({ mfa: true });
+    const { mfaToken } = (await login(account.email, account.password)).body;
+    const wrongCodes = () =>
+      Array.from({ length: 10 }, () =>
+        t.request('POST', '/v1/auth/mfa/verify', { body: { code: '000000', mfaToken } }),
+      );
+    const [right, ...codes] = await Promise.all([
+      login(account.email, account.password),
+      ...wrongCodes(),
+    ]);
+    assert.deepEqual(
+      codes.map((a) => a.status),
+      Array<number>(10).fill(401),
+    );
+    assert.equal(right?.status, 429);
+    assert.deepEqual(right?.body, throttled);
+  });
+});
+
 describe('every route that checks a password', () => {
   const routes: [string, string, (password: string, code: string) => object][] = [
     [
