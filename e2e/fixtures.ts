@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { E2E_PORT, E2E_WEB_DIR } from './origin';
+import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './origin';
 import {
   buildServer,
   type CreatedAccount,
@@ -20,6 +20,9 @@ interface WorkerFixtures {
 interface TestFixtures {
   // Creates an account of this journey's own, with a unique e-mail and PASSWORD.
   createAccount: (input?: Partial<TestAccountInput>) => Promise<CreatedAccount>;
+  // Fails the journey on any breach of the page's content security policy, and checks that the
+  // page was served with one.
+  policyGuard: void;
 }
 
 let sequence = 0;
@@ -31,6 +34,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = await buildServer({
         dataDir,
         webDir: E2E_WEB_DIR,
+        webApiOrigin: E2E_ORIGIN,
         scryptCost: 2 ** 12,
         // The demo accounts, with their contracts and movements, for the journeys that only read.
         demoPassword: PASSWORD,
@@ -42,6 +46,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker', auto: true },
+  ],
+  policyGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      const policies: (string | undefined)[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'document') {
+          policies.push(response.headers()['content-security-policy']);
+        }
+      });
+      await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        const report = (window as unknown as { reportPolicyViolation(text: string): void })
+          .reportPolicyViolation;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          report(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`);
+        });
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
+      for (const policy of policies) expect(policy).toContain("script-src 'self'");
+    },
+    { auto: true },
   ],
   createAccount: async ({ backend }, use, testInfo) => {
     await use((input = {}) => {

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { writeTransaction, type Db } from './db';
 import { insertMovement } from './ledger';
-import { storeRecoveryCodes } from './mfa';
+import { sealTotpKey, storeRecoveryCodes } from './mfa';
 import { readRequestedCents } from './money';
 import { newRecoveryCodeSet } from './recoveryCodes';
 import type { Services } from './services';
@@ -131,9 +131,9 @@ export function insertAccount(s: Services, account: PreparedAccount): CreatedAcc
   const createdAt = s.now();
   const result = s.db
     .prepare(
-      `INSERT INTO users (email, password_hash, full_name, phone, kyc_status, mfa_enabled, mfa_secret,
+      `INSERT INTO users (email, password_hash, full_name, phone, kyc_status, mfa_enabled,
          deposit_address, referral_code, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       email,
@@ -142,12 +142,17 @@ export function insertAccount(s: Services, account: PreparedAccount): CreatedAcc
       input.phone ?? null,
       input.kycStatus ?? 'pending',
       totpSecret ? 1 : 0,
-      totpSecret ? s.box.seal(totpSecret) : null,
       newDepositAddress(),
       newReferralCode(),
       createdAt,
     );
   const id = Number(result.lastInsertRowid);
+  // The key is sealed to the account's id, known only once the row exists.
+  if (totpSecret) {
+    s.db
+      .prepare('UPDATE users SET mfa_secret = ? WHERE id = ?')
+      .run(sealTotpKey(s.box, id, totpSecret), id);
+  }
   if (recoveryCodes.length > 0) storeRecoveryCodes(s.db, id, recoveryCodes, false);
   if (balanceCents > 0) {
     insertMovement(s.db, {

@@ -3,12 +3,33 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { afterEach, describe, it } from 'node:test';
+import { after, afterEach, describe, it } from 'node:test';
 import { messages } from './messages';
-import { TestServer } from './testing';
+import { TestServer, type Answer } from './testing';
 
 let t: TestServer;
+const webFolders: string[] = [];
 afterEach(() => t.close());
+after(() => webFolders.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+// A built web app of one page and one script.
+function webFolder(): string {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
+  webFolders.push(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+  fs.mkdirSync(path.join(webDir, 'assets'));
+  fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  return webDir;
+}
+
+function assertApiHeaders(answer: Answer): void {
+  assert.equal(answer.headers['cache-control'], 'no-store');
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+  assert.equal(
+    answer.headers['content-security-policy'],
+    "default-src 'none'; frame-ancestors 'none'",
+  );
+}
 
 describe('every /v1 answer', () => {
   it('is JSON with charset and never cached: success, refusal, not found', async () => {
@@ -26,9 +47,37 @@ describe('every /v1 answer', () => {
     );
     for (const answer of answers) {
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
-      assert.equal(answer.headers['cache-control'], 'no-store');
+      assertApiHeaders(answer);
     }
     assert.deepEqual(answers[2]?.body, { error: messages.notFound });
+  });
+
+  it('keeps its headers however the path is spelled: a token reached through /%761 is not cached', async () => {
+    t = await TestServer.start({ webDir: webFolder() });
+    const account = await t.account();
+    const login = await t.request('POST', '/%761/auth/login', {
+      body: { email: account.email, password: account.password },
+    });
+    assert.equal(login.status, 200);
+    assert.equal(typeof login.body.accessToken, 'string');
+    assertApiHeaders(login);
+
+    const missing = await t.request('GET', '/%761/no-existe');
+    assert.equal(missing.status, 404);
+    assert.deepEqual(missing.body, { error: messages.notFound });
+    assertApiHeaders(missing);
+  });
+
+  it('answers a malformed URL with the service JSON and headers, echoing nothing of it', async () => {
+    t = await TestServer.start({ webDir: webFolder() });
+    for (const url of ['/v1/auth/%zz', '/%E0%A4%A', '/v1/%c0%af-cuenta-secreta']) {
+      const answer = await t.request('GET', url);
+      assert.equal(answer.status, 400, url);
+      assert.deepEqual(answer.body, { error: messages.badRequest }, url);
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      assertApiHeaders(answer);
+      assert.doesNotMatch(answer.text, /FST_|%|cuenta/);
+    }
   });
 
   it('refuses a body of another content type with a Spanish text', async () => {
@@ -98,6 +147,7 @@ describe('CORS', () => {
     });
     assert.ok(preflight.status < 300);
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assertApiHeaders(preflight);
     const other = await t.request('GET', '/v1/auth/me', {
       headers: { origin: 'http://evil.test' },
     });
@@ -107,26 +157,37 @@ describe('CORS', () => {
 
 describe('the web app', () => {
   it('is served at / with its page for any other path outside the API', async () => {
-    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
-    fs.mkdirSync(path.join(webDir, 'assets'));
-    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
-    try {
-      t = await TestServer.start({ webDir });
-      const root = await t.request('GET', '/');
-      assert.equal(root.status, 200);
-      assert.equal(root.text, '<html>app</html>');
-      assert.equal((await t.request('GET', '/assets/app.js')).text, 'console.log(1)');
-      const deep = await t.request('GET', '/perfil/datos');
-      assert.equal(deep.status, 200);
-      assert.equal(deep.text, '<html>app</html>');
-      assert.match(String(deep.headers['content-type']), /^text\/html/);
-      const api = await t.request('GET', '/v1/no-existe');
-      assert.equal(api.status, 404);
-      assert.deepEqual(api.body, { error: messages.notFound });
-      assert.equal((await t.request('GET', '/../../etc/passwd')).text, '<html>app</html>');
-    } finally {
-      fs.rmSync(webDir, { recursive: true, force: true });
+    t = await TestServer.start({ webDir: webFolder() });
+    const root = await t.request('GET', '/');
+    assert.equal(root.status, 200);
+    assert.equal(root.text, '<html>app</html>');
+    assert.equal((await t.request('GET', '/assets/app.js')).text, 'console.log(1)');
+    const deep = await t.request('GET', '/perfil/datos');
+    assert.equal(deep.status, 200);
+    assert.equal(deep.text, '<html>app</html>');
+    assert.match(String(deep.headers['content-type']), /^text\/html/);
+    const api = await t.request('GET', '/v1/no-existe');
+    assert.equal(api.status, 404);
+    assert.deepEqual(api.body, { error: messages.notFound });
+    assert.equal((await t.request('GET', '/../../etc/passwd')).text, '<html>app</html>');
+  });
+
+  it('runs only its own scripts, is never framed and sends no referrer, calling its API origin', async () => {
+    t = await TestServer.start({ webDir: webFolder(), webApiOrigin: 'https://api.orvane.test' });
+    for (const url of ['/', '/perfil/datos', '/assets/app.js']) {
+      const answer = await t.request('GET', url);
+      assert.equal(answer.status, 200, url);
+      const policy = String(answer.headers['content-security-policy']).split('; ');
+      assert.deepEqual(policy, [
+        "default-src 'none'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "font-src 'self'",
+        "img-src 'self'",
+        'connect-src https://api.orvane.test',
+        "frame-ancestors 'none'",
+      ]);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer');
     }
   });
 });

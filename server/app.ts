@@ -9,9 +9,11 @@ import {
 } from './accounts';
 import { decorateSessions, requireSession } from './auth';
 import { isEmpty, openDatabase } from './db';
-import { installErrorHandler } from './errors';
+import { answerFrameworkError, installErrorHandler } from './errors';
+import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
+import { resealUnboundKeys } from './mfa';
 import { createOutbox } from './outbox';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
 import { fundsRoutes } from './routes/funds';
@@ -30,9 +32,13 @@ export type { CreatedAccount, TestAccountInput } from './accounts';
 export interface ServerOptions {
   dataDir: string;
   webDir?: string;
+  // The origin the web app was built to call, named in its page's policy; its own origin if unset.
+  webApiOrigin?: string;
   corsOrigins?: string[];
   demoPassword?: string;
   scryptCost?: number;
+  // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
+  hashQueueLimit?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
   now?: () => number;
@@ -50,7 +56,6 @@ export interface OrvaneServer {
   close(): Promise<void>;
 }
 
-const API_PREFIX = '/v1';
 const BODY_LIMIT = 16 * 1024;
 const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const TIMEOUT_MS = 60_000;
@@ -61,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   const services: Services = {
     db,
     now,
-    hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST),
+    hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
     sendMail: createOutbox(
@@ -71,6 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     ),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
   };
+
+  resealUnboundKeys(db, services.box);
 
   const app = Fastify({
     logger: logOptions(options.logger ?? false),
@@ -82,13 +89,19 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
+    frameworkErrors: answerFrameworkError,
   });
 
   installErrorHandler(app);
   decorateSessions(app);
 
+  const pageHeaders = webPageHeaders(options.webApiOrigin ?? null);
+  // Chosen by the route that answers, or for a route of every path (the CORS preflight) by the
+  // path. Answers of no route (not found, a malformed URL) set their own where they are made.
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store');
+    if (request.is404 || request.routeOptions.url === undefined) return;
+    const api = isApiRoute(request) || isApiRequest(request);
+    reply.headers(api ? API_HEADERS : pageHeaders);
   });
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
@@ -119,11 +132,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
 
   // The web app routes by path, so any other GET outside the API gets its page.
   app.setNotFoundHandler((request, reply) => {
-    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (webDir && isPage && !isApiRequest(request)) {
+      return reply.headers(pageHeaders).type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.status(404).send({ error: messages.notFound });
+    return reply.headers(API_HEADERS).status(404).send({ error: messages.notFound });
   });
 
   const createAccount = (input: TestAccountInput) => createAccountWith(services, input);

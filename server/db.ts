@@ -142,9 +142,22 @@ CREATE TABLE IF NOT EXISTS referral_rewards (
 );
 `;
 
+// The folder holds password hashes, personal data and the sealing key, so only its owner may
+// open it or read a file in it; a folder made before this rule is tightened on the next start.
+function restrictDataFolder(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  for (const entry of fs.readdirSync(dataDir, { withFileTypes: true })) {
+    if (entry.isFile()) fs.chmodSync(path.join(dataDir, entry.name), 0o600);
+  }
+}
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE_NAME));
+  const file = path.join(dataDir, DB_FILE_NAME);
+  restrictDataFolder(dataDir);
+  // SQLite gives the -wal and -shm files the mode of the database file, so that file comes first.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // The operator command may write while the server runs; wait for its lock instead of failing.

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_HEADERS } from './headers';
 import { messages } from './messages';
 
 // A refusal that the route means to send: its text is written for the user.
@@ -34,19 +35,35 @@ function frameworkRefusal(error: FastifyError): { status: number; text: string }
   }
 }
 
+// An error that no route means: a server failure is logged whole and answered with a generic
+// text; a refusal of the framework is logged by its code only, since its message may quote the
+// body (a password, a code) or the URL.
+function answerUnmeant(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status >= 500 || status < 400) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ error: messages.generic });
+  }
+  request.log.info({ code: error.code, statusCode: status }, 'request refused');
+  const refusal = frameworkRefusal(error);
+  return reply.status(refusal.status).send({ error: refusal.text });
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error instanceof ApiRefusal) {
       return reply.status(error.statusCode).send({ error: error.message });
     }
-    const status = error.statusCode ?? 500;
-    if (status >= 500 || status < 400) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.status(500).send({ error: messages.generic });
-    }
-    // The message of a parser error may quote the body (a password, a code): log only its code.
-    request.log.info({ code: error.code, statusCode: status }, 'request refused');
-    const refusal = frameworkRefusal(error);
-    return reply.status(refusal.status).send({ error: refusal.text });
+    return answerUnmeant(error, request, reply);
   });
+}
+
+// The framework's errors before any route is found (a malformed percent-encoding in the URL),
+// answered like the API's own refusals.
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void answerUnmeant(error, request, reply.headers(API_HEADERS));
 }

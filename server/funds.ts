@@ -1,6 +1,7 @@
 import { addMonths, calendarDate } from './dates';
 import { writeTransaction, writeTransactionUnlessRefused, type Db, type Outcome } from './db';
 import { balancesOf, insertContract, insertMovement } from './ledger';
+import { centsToText } from './money';
 import type { DepositRow, WithdrawalRow } from './records';
 
 export const MIN_DEPOSIT_CENTS = 5000_00;
@@ -71,20 +72,32 @@ export function requestDeposit(
 
 export class OperatorError extends Error {}
 
-// Staff confirm that the funds arrived: the deposit's movement completes and its capital starts
-// a 12-month contract today.
-export function confirmDeposit(db: Db, depositId: number, atMs: number): { contractCode: string } {
+// Staff confirm that the funds arrived: what arrived (the amount requested unless they say
+// otherwise) is credited, the deposit's movement completes with it and it starts a 12-month
+// contract today. The deposit keeps the amount that was requested.
+export function confirmDeposit(
+  db: Db,
+  depositId: number,
+  atMs: number,
+  receivedCents?: number,
+): { contractCode: string; creditedCents: number } {
   return writeTransaction(db, () => {
     const deposit = findDeposit(db, depositId);
     if (!deposit) throw new OperatorError(`no existe el depósito #${depositId}.`);
     if (deposit.status !== 'pending') {
       throw new OperatorError(`el depósito #${depositId} ya está confirmado.`);
     }
+    const creditedCents = receivedCents ?? deposit.amount_cents;
+    if (creditedCents < MIN_DEPOSIT_CENTS) {
+      throw new OperatorError(
+        `el importe recibido (${centsToText(creditedCents)} USDT) no llega al mínimo de un contrato (${centsToText(MIN_DEPOSIT_CENTS)} USDT); el depósito sigue pendiente.`,
+      );
+    }
     const startDate = calendarDate(atMs);
     const contract = insertContract(db, {
       userId: deposit.user_id,
       status: 'active',
-      capitalCents: deposit.amount_cents,
+      capitalCents: creditedCents,
       startDate,
       endDate: addMonths(startDate, CONTRACT_TERM_MONTHS),
       createdAt: atMs,
@@ -93,9 +106,10 @@ export function confirmDeposit(db: Db, depositId: number, atMs: number): { contr
       "UPDATE deposits SET status = 'confirmed', contract_id = ?, confirmed_at = ? WHERE id = ?",
     ).run(contract.id, atMs, depositId);
     db.prepare(
-      "UPDATE movements SET status = 'completed', contract_id = ?, description = ? WHERE deposit_id = ?",
-    ).run(contract.id, `Depósito BEP20 · ${contract.code}`, depositId);
-    return { contractCode: contract.code };
+      `UPDATE movements SET status = 'completed', amount_cents = ?, contract_id = ?, description = ?
+       WHERE deposit_id = ?`,
+    ).run(creditedCents, contract.id, `Depósito BEP20 · ${contract.code}`, depositId);
+    return { contractCode: contract.code, creditedCents };
   });
 }
 
@@ -103,7 +117,8 @@ export type WithdrawalDecision = 'approved' | 'paid' | 'rejected';
 
 const ALLOWED_FROM: Record<WithdrawalDecision, string[]> = {
   approved: ['pending'],
-  paid: ['pending', 'approved'],
+  // Money leaves only after a withdrawal was reviewed and approved.
+  paid: ['approved'],
   rejected: ['pending', 'approved'],
 };
 

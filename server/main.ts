@@ -1,12 +1,13 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
 import { buildServer } from './app';
-import { findUserByEmail } from './accounts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
+import {
+  builtInPasswordRefusal,
+  demoAccountLines,
+  demoAccountPasswords,
+  isLoopback,
+} from './demoPasswords';
+import { DEFAULT_DEMO_PASSWORD, demoTwoFactorKey } from './seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');
@@ -14,6 +15,14 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readOrigin(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an address such as http://localhost:4000, got "${text}"`);
+  }
+  return url.origin;
 }
 
 async function main(): Promise<void> {
@@ -36,24 +45,26 @@ async function main(): Promise<void> {
   const server = await buildServer({
     dataDir,
     webDir: env.WEB_DIR || undefined,
+    webApiOrigin: env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined,
     corsOrigins,
     demoPassword,
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
+  // The rule above looks only at the setting; the accounts of an older folder may still have
+  // the built-in password whatever DEMO_PASSWORD says now.
+  const demo = await demoAccountPasswords(server.services, env.DEMO_PASSWORD || undefined);
+  const refusal = builtInPasswordRefusal(host, demo);
+  if (refusal !== null) {
+    await server.close();
+    throw new Error(refusal);
+  }
   const address = await server.app.listen({ port, host });
 
   const lines = [``, `Orvane Dalmerin (backend de desarrollo) en ${address}`, `Datos: ${dataDir}`];
   // The web app calls the origin it was built for, so it is opened there (see PUBLIC_URL).
   if (env.WEB_DIR) lines.push(`App web: ${env.PUBLIC_URL || address}/`);
-  const demo = DEMO_ACCOUNTS.filter((a) => findUserByEmail(server.services.db, a.email));
   if (demo.length > 0) {
-    lines.push('', 'Cuentas de demostración:');
-    for (const account of demo) lines.push(`  ${account.email.padEnd(22)} ${account.description}`);
-    lines.push(
-      env.DEMO_PASSWORD
-        ? '  Contraseña: la de DEMO_PASSWORD'
-        : `  Contraseña: ${DEFAULT_DEMO_PASSWORD}`,
-    );
+    lines.push('', ...demoAccountLines(demo));
     const key = demoTwoFactorKey(server.services);
     if (key)
       lines.push(`  Clave 2FA de segura@orvane.test (añádela a tu app autenticadora): ${key}`);

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 import { hashRecoveryCode, newRecoveryCodeSet, normalizeRecoveryCode } from './recoveryCodes';
 import type { SecretBox } from './secretBox';
 import { matchTotpStep, newTotpSecret } from './totp';
@@ -22,6 +22,43 @@ export function storeRecoveryCodes(
     if (normalized === null) throw new Error('Malformed recovery code');
     insert.run(userId, hashRecoveryCode(normalized), pending ? 1 : 0);
   }
+}
+
+// A two-factor key is sealed to its account, so a sealed key copied onto another row opens no more.
+const keyOwner = (userId: number) => `totp-key:user:${userId}`;
+
+export function sealTotpKey(box: SecretBox, userId: number, secret: string): string {
+  return box.seal(secret, keyOwner(userId));
+}
+
+// The key, or null when the stored value does not open for this account.
+export function openTotpKey(box: SecretBox, userId: number, sealed: string): string | null {
+  try {
+    return box.open(sealed, keyOwner(userId));
+  } catch {
+    return null;
+  }
+}
+
+// Keys stored before they were bound to their account are sealed anew, bound.
+export function resealUnboundKeys(db: Db, box: SecretBox): void {
+  const rows = db
+    .prepare<[], { id: number; mfa_secret: string | null; mfa_pending_secret: string | null }>(
+      "SELECT id, mfa_secret, mfa_pending_secret FROM users WHERE mfa_secret LIKE 'v1.%' OR mfa_pending_secret LIKE 'v1.%'",
+    )
+    .all();
+  const update = db.prepare<[string | null, string | null, number]>(
+    'UPDATE users SET mfa_secret = ?, mfa_pending_secret = ? WHERE id = ?',
+  );
+  const reseal = (id: number, sealed: string | null) =>
+    sealed !== null && box.isUnbound(sealed)
+      ? sealTotpKey(box, id, box.openUnbound(sealed))
+      : sealed;
+  writeTransaction(db, () => {
+    for (const row of rows) {
+      update.run(reseal(row.id, row.mfa_secret), reseal(row.id, row.mfa_pending_secret), row.id);
+    }
+  });
 }
 
 interface TotpState {
@@ -51,8 +88,9 @@ export function acceptTotp(
 ): boolean {
   const state = totpState(db, userId);
   const sealed = key === 'active' ? state?.mfa_secret : state?.mfa_pending_secret;
-  if (!state || !sealed) return false;
-  const step = matchTotpStep(box.open(sealed), code, atMs, state.mfa_last_step);
+  const secret = sealed ? openTotpKey(box, userId, sealed) : null;
+  if (!state || secret === null) return false;
+  const step = matchTotpStep(secret, code, atMs, state.mfa_last_step);
   if (step === null) return false;
   db.prepare('UPDATE users SET mfa_last_step = ? WHERE id = ?').run(step, userId);
   return true;
@@ -80,7 +118,10 @@ export interface MfaSetup {
 export function beginSetup(db: Db, box: SecretBox, userId: number): MfaSetup {
   const secret = newTotpSecret();
   const recoveryCodes = newRecoveryCodeSet();
-  db.prepare('UPDATE users SET mfa_pending_secret = ? WHERE id = ?').run(box.seal(secret), userId);
+  db.prepare('UPDATE users SET mfa_pending_secret = ? WHERE id = ?').run(
+    sealTotpKey(box, userId, secret),
+    userId,
+  );
   storeRecoveryCodes(db, userId, recoveryCodes, true);
   return { secret, recoveryCodes };
 }

@@ -22,6 +22,15 @@ export function readRequestedCents(value: number): CentsReading {
   return { ok: true, cents };
 }
 
+// Reads an amount typed by the staff ("5000", "5000.5", "5000.50") into cents; null for anything
+// else, a sign, an exponent or a third decimal included.
+export function readCentsText(text: string): number | null {
+  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!match) return null;
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return cents > 0 && cents <= MAX_REQUEST_CENTS ? cents : null;
+}
+
 export function centsToNumber(cents: number): number {
   return cents / 100;
 }

@@ -75,6 +75,46 @@ describe('operator commands', () => {
     assert.equal(balancesOf(t.db, account.id).capitalCents, 500000);
   });
 
+  it('credit the amount that arrived, refusing one below the contract minimum', async () => {
+    const account = await t.account();
+    const deposit = (cents: number) =>
+      requestDeposit(t.db, {
+        userId: account.id,
+        amountCents: cents,
+        address: '0x1',
+        atMs: t.clock,
+      }).id;
+    const movementOf = (id: number) =>
+      t.db
+        .prepare<[number], { amount_cents: number; status: string }>(
+          'SELECT amount_cents, status FROM movements WHERE deposit_id = ?',
+        )
+        .get(id);
+
+    const short = deposit(600000);
+    const before = t.snapshot();
+    const refused = run('confirm-deposit', String(short), '4999.99');
+    assert.equal(refused.status, 1);
+    assert.match(refused.output, /4999\.99 USDT.*mínimo.*5000\.00 USDT/);
+    assert.equal(t.snapshot(), before);
+
+    const done = run('confirm-deposit', String(short), '5500.5');
+    assert.equal(done.status, 0);
+    assert.match(done.output, /confirmado por 5500\.50 USDT/);
+    assert.deepEqual({ ...movementOf(short) }, { amount_cents: 550050, status: 'completed' });
+    assert.equal(balancesOf(t.db, account.id).capitalCents, 550050);
+  });
+
+  it('pay a withdrawal only once it was approved', async () => {
+    const account = await t.account({ availableUsdt: 1000 });
+    const id = addWithdrawal(account.id, 40000);
+    const early = run('withdrawal', String(id), 'paid');
+    assert.equal(early.status, 1);
+    assert.match(early.output, /No se ha hecho ningún cambio/);
+    assert.equal(run('withdrawal', String(id), 'approved').status, 0);
+    assert.equal(run('withdrawal', String(id), 'paid').status, 0);
+  });
+
   it('move a withdrawal through its states with a note, refusing a step back', async () => {
     const account = await t.account({ availableUsdt: 1000 });
     const id = addWithdrawal(account.id, 40000);
@@ -112,6 +152,10 @@ describe('operator commands', () => {
       ['confirm-deposit'],
       ['confirm-deposit', 'uno'],
       ['confirm-deposit', '1; DROP TABLE users'],
+      ['confirm-deposit', '1', 'mil'],
+      ['confirm-deposit', '1', '5000.001'],
+      ['confirm-deposit', '1', '-5000'],
+      ['confirm-deposit', '1', '5000', 'USDT'],
       ['withdrawal', '1'],
       ['withdrawal', '1', 'pagada'],
       ['withdrawal', '-1', 'paid'],

@@ -6,16 +6,18 @@ import {
   reviewWithdrawal,
   type WithdrawalDecision,
 } from './funds';
-import { centsToText } from './money';
+import { centsToText, readCentsText } from './money';
 
 export const USAGE = `Uso: npm run operator -- <orden>
 
 Órdenes:
   help                                   esta ayuda
   list                                   depósitos pendientes y retiradas por resolver
-  confirm-deposit <id>                   confirma un depósito: movimiento completado y contrato de 12 meses
+  confirm-deposit <id> [importe]         confirma un depósito por el importe recibido (si no se da,
+                                         el solicitado; al menos 5000.00): movimiento completado y
+                                         contrato de 12 meses por ese importe
   withdrawal <id> approved [nota...]     aprueba una retirada (el importe sigue retenido)
-  withdrawal <id> paid [nota...]         marca una retirada como pagada (sale del saldo)
+  withdrawal <id> paid [nota...]         marca como pagada una retirada aprobada (sale del saldo)
   withdrawal <id> rejected [nota...]     rechaza una retirada (libera el importe)
 
 Trabaja sobre la base de datos de DATA_DIR (por defecto .data/).`;
@@ -66,11 +68,15 @@ export function runOperator(
       list(db, print);
       return 0;
     }
-    if (command === 'confirm-deposit' && rest.length === 1) {
-      const id = readId(rest[0]);
-      if (id !== null) {
-        const { contractCode } = confirmDeposit(db, id, now());
-        print(`Depósito #${id} confirmado; contrato ${contractCode} creado.`);
+    if (command === 'confirm-deposit' && (rest.length === 1 || rest.length === 2)) {
+      const [idText, amountText] = rest;
+      const id = readId(idText);
+      const received = amountText === undefined ? undefined : readCentsText(amountText);
+      if (id !== null && received !== null) {
+        const { contractCode, creditedCents } = confirmDeposit(db, id, now(), received);
+        print(
+          `Depósito #${id} confirmado por ${centsToText(creditedCents)} USDT; contrato ${contractCode} creado.`,
+        );
         return 0;
       }
     }

@@ -9,6 +9,9 @@ const KEY_BYTES = 32;
 const MAX_MEMORY = 256 * 1024 * 1024;
 // Hashing runs on libuv's small thread pool; keep some of it free for everything else.
 const MAX_CONCURRENT_HASHES = 2;
+// Hashes allowed to wait for a thread. Past it a request is turned away at once instead of
+// holding its connection (and everyone else's sign-in) behind a burst of guesses.
+export const DEFAULT_HASH_QUEUE_LIMIT = 32;
 
 function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -22,15 +25,27 @@ function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   });
 }
 
-// Queues hash work so that a burst of sign-ins cannot occupy every worker thread.
+export class HashQueueFull extends Error {
+  constructor() {
+    super('Too many password hashes waiting');
+    this.name = 'HashQueueFull';
+  }
+}
+
+// Queues hash work so that a burst of sign-ins cannot occupy every worker thread, and bounds the
+// queue so that a burst cannot make every later sign-in wait behind it.
 class Gate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly limit: number) {}
+  constructor(
+    private readonly limit: number,
+    private readonly maxWaiting: number,
+  ) {}
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) {
+      if (this.waiting.length >= this.maxWaiting) throw new HashQueueFull();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running += 1;
@@ -52,9 +67,13 @@ export interface PasswordHasher {
   verifyAgainstDummy(password: string): Promise<void>;
 }
 
-// Stored form: scrypt$N$r$p$salt$key, salt and key in base64url.
-export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
-  const gate = new Gate(MAX_CONCURRENT_HASHES);
+// Stored form: scrypt$N$r$p$salt$key, salt and key in base64url. Every method rejects with
+// HashQueueFull when the queue is at its bound.
+export function createPasswordHasher(
+  cost: number = DEFAULT_SCRYPT_COST,
+  queueLimit: number = DEFAULT_HASH_QUEUE_LIMIT,
+): PasswordHasher {
+  const gate = new Gate(MAX_CONCURRENT_HASHES, queueLimit);
   // A well-formed stored value that no password matches: checking against it costs one
   // derivation at the same cost, like a real check.
   const dummy = [

@@ -10,11 +10,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const KEY_FILE_NAME = 'server.key';
+const UNBOUND = 'v1';
+const BOUND = 'v2';
 
 export interface SecretBox {
-  // Two-factor keys must be readable by the server, so they are sealed rather than hashed.
-  seal(plain: string): string;
-  open(sealed: string): string;
+  // Two-factor keys must be readable by the server, so they are sealed rather than hashed. A
+  // sealed value is bound to what it belongs to (`associated`, such as its account): it opens
+  // only with the same text, so a value copied elsewhere does not open there.
+  seal(plain: string, associated: string): string;
+  open(sealed: string, associated: string): string;
+  // Values sealed before the binding ("v1") open only here, to be sealed anew.
+  isUnbound(sealed: string): boolean;
+  openUnbound(sealed: string): string;
   // A keyed hash for short secrets (six-digit codes) that a plain hash would not protect.
   mac(text: string): string;
   macEquals(text: string, expected: string): boolean;
@@ -43,28 +50,34 @@ export function createSecretBox(dataDir: string): SecretBox {
   const sealKey = subKey(master, 'orvane seal v1');
   const macKey = subKey(master, 'orvane mac v1');
 
-  function seal(plain: string): string {
+  function seal(plain: string, associated: string): string {
     const iv = randomBytes(12);
     const cipher = createCipheriv('aes-256-gcm', sealKey, iv);
+    cipher.setAAD(Buffer.from(associated, 'utf8'));
     const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
     const tag = cipher.getAuthTag();
-    return ['v1', iv, tag, body]
+    return [BOUND, iv, tag, body]
       .map((p) => (typeof p === 'string' ? p : p.toString('base64url')))
       .join('.');
   }
 
-  function open(sealed: string): string {
-    const [version, iv, tag, body] = sealed.split('.');
-    if (version !== 'v1' || iv === undefined || tag === undefined || body === undefined) {
+  function openVersion(sealed: string, version: string, associated: string | null): string {
+    const [found, iv, tag, body] = sealed.split('.');
+    if (found !== version || iv === undefined || tag === undefined || body === undefined) {
       throw new Error('Unreadable sealed value');
     }
     const decipher = createDecipheriv('aes-256-gcm', sealKey, Buffer.from(iv, 'base64url'));
+    if (associated !== null) decipher.setAAD(Buffer.from(associated, 'utf8'));
     decipher.setAuthTag(Buffer.from(tag, 'base64url'));
     return Buffer.concat([
       decipher.update(Buffer.from(body, 'base64url')),
       decipher.final(),
     ]).toString('utf8');
   }
+
+  const open = (sealed: string, associated: string) => openVersion(sealed, BOUND, associated);
+  const isUnbound = (sealed: string) => sealed.startsWith(`${UNBOUND}.`);
+  const openUnbound = (sealed: string) => openVersion(sealed, UNBOUND, null);
 
   function mac(text: string): string {
     return createHmac('sha256', macKey).update(text, 'utf8').digest('hex');
@@ -76,5 +89,5 @@ export function createSecretBox(dataDir: string): SecretBox {
     return actual.length === wanted.length && timingSafeEqual(actual, wanted);
   }
 
-  return { seal, open, mac, macEquals };
+  return { seal, open, isUnbound, openUnbound, mac, macEquals };
 }

@@ -2,6 +2,7 @@ import { findUserByEmail, insertAccount, prepareAccount, type CreatedAccount } f
 import { addMonths, calendarDate, DAY_MS } from './dates';
 import { writeTransaction, type Db } from './db';
 import { insertContract, insertMovement, type ContractStatus } from './ledger';
+import { openTotpKey } from './mfa';
 import type { Services } from './services';
 
 // Public by design (it is in the README): main.ts refuses it on an address others can reach.
@@ -298,5 +299,5 @@ export async function seedDemo(s: Services, password: string): Promise<CreatedAc
 export function demoTwoFactorKey(s: Services): string | null {
   const user = findUserByEmail(s.db, SEGURA);
   if (!user || user.mfa_enabled !== 1 || user.mfa_secret === null) return null;
-  return s.box.open(user.mfa_secret);
+  return openTotpKey(s.box, user.id, user.mfa_secret);
 }

@@ -37,6 +37,13 @@ export function endAllSessions(db: Db, userId: number): void {
   db.prepare('DELETE FROM mfa_challenges WHERE user_id = ?').run(userId);
 }
 
+// After two-factor is enabled, only the session that enabled it stays: it goes on to show the
+// codes and may regenerate them.
+export function endOtherSessions(db: Db, userId: number, keptSessionId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, keptSessionId);
+  db.prepare('DELETE FROM mfa_challenges WHERE user_id = ?').run(userId);
+}
+
 export function createMfaChallenge(db: Db, userId: number, atMs: number): string {
   const token = newToken();
   db.prepare('DELETE FROM mfa_challenges WHERE expires_at <= ?').run(atMs);

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
+import { createCipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from './app';
+import { messages } from './messages';
 import { readOutbox } from './outbox';
-import { TestServer } from './testing';
+import { KEY_FILE_NAME } from './secretBox';
+import { TestServer, type TestAccount } from './testing';
+import { totpCode } from './totp';
 
 let t: TestServer;
 before(async () => {
@@ -73,3 +79,125 @@ describe('the database', () => {
     assert.ok(rows.includes(account.email), 'the dump is real');
   });
 });
+
+describe('the data folder', () => {
+  const modes = (dir: string) =>
+    Object.fromEntries(
+      [dir, ...fs.readdirSync(dir).map((name) => path.join(dir, name))].map((file) => [
+        path.basename(file),
+        (fs.statSync(file).mode & 0o777).toString(8),
+      ]),
+    );
+  const onlyOwner = (dir: string) =>
+    Object.fromEntries(
+      Object.keys(modes(dir)).map((name) => [name, name === path.basename(dir) ? '700' : '600']),
+    );
+
+  it('is open to its owner only, the database companions included, and is tightened at start', async () => {
+    const dir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-modes-')), 'datos');
+    const start = () =>
+      buildServer({ dataDir: dir, scryptCost: 2 ** 10, demoPassword: 'Demo-de-prueba-2026!' });
+    try {
+      const first = await start();
+      first.services.sendMail({ to: 'a@example.test', subject: 'Prueba', text: 'Hola' });
+      assert.deepEqual(Object.keys(modes(dir)).sort(), [
+        'datos',
+        'orvane.sqlite',
+        'orvane.sqlite-shm',
+        'orvane.sqlite-wal',
+        'outbox.jsonl',
+        'server.key',
+      ]);
+      assert.deepEqual(modes(dir), onlyOwner(dir));
+      await first.close();
+
+      // A folder made by an earlier version, open to every local user.
+      fs.chmodSync(dir, 0o755);
+      for (const name of fs.readdirSync(dir)) fs.chmodSync(path.join(dir, name), 0o644);
+      const second = await start();
+      assert.deepEqual(modes(dir), onlyOwner(dir));
+      await second.close();
+    } finally {
+      fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('two-factor keys at rest', () => {
+  const secretOf = (userId: number) =>
+    t.db
+      .prepare<[number], { mfa_secret: string }>('SELECT mfa_secret FROM users WHERE id = ?')
+      .get(userId)?.mfa_secret ?? '';
+
+  async function secondStep(account: TestAccount, code: string) {
+    const first = await t.request('POST', '/v1/auth/login', {
+      body: { email: account.email, password: account.password },
+    });
+    return t.request('POST', '/v1/auth/mfa/verify', {
+      body: { code, mfaToken: first.body.mfaToken },
+    });
+  }
+
+  it('open only on their own account: a key copied onto another row lets no code in', async () => {
+    const [owner, target] = [await t.account({ mfa: true }), await t.account({ mfa: true })];
+    t.db.prepare('UPDATE users SET mfa_secret = ? WHERE id = ?').run(secretOf(owner.id), target.id);
+    const answer = await secondStep(target, t.freshCode(owner.totpSecret ?? ''));
+    assert.equal(answer.status, 401);
+    assert.deepEqual(answer.body, { error: messages.badMfaCode });
+    assert.equal((await secondStep(owner, t.freshCode(owner.totpSecret ?? ''))).status, 200);
+  });
+
+  it('sealed the old way, unbound, are sealed anew to their account at start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-reseal-'));
+    try {
+      const first = await buildServer({ dataDir: dir, scryptCost: 2 ** 10 });
+      const account = await first.createAccount({
+        email: 'antigua@example.test',
+        password: 'Clave-antigua-2026',
+        fullName: 'Ana Antigua Ruiz',
+        mfa: true,
+      });
+      const key = account.totpSecret ?? '';
+      first.services.db
+        .prepare('UPDATE users SET mfa_secret = ? WHERE id = ?')
+        .run(sealUnbound(dir, key), account.id);
+      await first.close();
+
+      const second = await buildServer({ dataDir: dir, scryptCost: 2 ** 10 });
+      const stored = second.services.db
+        .prepare<[number], { mfa_secret: string }>('SELECT mfa_secret FROM users WHERE id = ?')
+        .get(account.id)?.mfa_secret;
+      assert.match(stored ?? '', /^v2\./);
+      assert.ok(!stored?.includes(key));
+      const login = await second.app.inject({
+        method: 'POST',
+        url: '/v1/auth/login',
+        payload: { email: account.email, password: 'Clave-antigua-2026' },
+      });
+      const verify = await second.app.inject({
+        method: 'POST',
+        url: '/v1/auth/mfa/verify',
+        payload: {
+          code: totpCode(key, Date.now()),
+          mfaToken: login.json<{ mfaToken: string }>().mfaToken,
+        },
+      });
+      assert.equal(verify.statusCode, 200);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// A two-factor key as the server stored it before keys were bound to their account.
+function sealUnbound(dataDir: string, plain: string): string {
+  const master = Buffer.from(fs.readFileSync(path.join(dataDir, KEY_FILE_NAME), 'utf8'), 'base64');
+  const key = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'orvane seal v1', 32));
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return ['v1', iv, cipher.getAuthTag(), body]
+    .map((part) => (typeof part === 'string' ? part : part.toString('base64url')))
+    .join('.');
+}

@@ -20,6 +20,24 @@ async function failLogins(email: string, times: number, remoteAddress = '10.0.0.
 
 const throttled = { error: messages.throttled };
 
+// Counts the password checks that reach the hasher from now on.
+function countHashes(): () => number {
+  const inner = t.server.services.hasher;
+  let count = 0;
+  t.server.services.hasher = {
+    ...inner,
+    verify: (password, stored) => {
+      count += 1;
+      return inner.verify(password, stored);
+    },
+    verifyAgainstDummy: (password) => {
+      count += 1;
+      return inner.verifyAgainstDummy(password);
+    },
+  };
+  return () => count;
+}
+
 describe('failures per e-mail', () => {
   it('lock sign-in after ten, from any address, the right password included, for 15 minutes', async () => {
     t = await TestServer.start();
@@ -103,21 +121,115 @@ describe('failures per e-mail', () => {
     assert.equal((await login(account.email, account.password)).status, 429);
   });
 
-  it('cannot be outrun by a burst of guesses sent at once', async () => {
+  it('cannot be outrun by a burst: the right password inside it gets what the wrong ones get', async () => {
     t = await TestServer.start();
+    const hashes = countHashes();
     const account = await t.account();
-    const guesses = Array.from({ length: 14 }, (_, i) => `intento ${i}`);
-    const answers = await Promise.all([
-      ...guesses.map((guess) => login(account.email, guess)),
-      login(account.email, account.password),
+    const guesses = Array.from({ length: 30 }, (_, i) => `intento ${i}`);
+    guesses.splice(15, 0, account.password);
+    const answers = await Promise.all(guesses.map((guess) => login(account.email, guess)));
+
+    const right = answers[15];
+    assert.equal(right?.status, 429);
+    assert.deepEqual(right?.body, throttled);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [
+      ...Array<number>(10).fill(401),
+      ...Array<number>(21).fill(429),
     ]);
-    const last = answers.at(-1);
-    assert.equal(last?.status, 429);
-    assert.ok(answers.every((a) => a.status !== 200));
+    assert.equal(hashes(), 10);
+    assert.equal((await login(account.email, account.password)).status, 429);
+  });
+});
+
+describe('a lock reached while a password is hashed', () => {
+  it('refuses the right password that was admitted before it', async () => {
+    t = await TestServer.start({ scryptCost: 2 ** 15 });
+    const account = await t.account({ mfa: true });
+    const { mfaToken } = (await login(account.email, account.password)).body;
+    const wrongCodes = () =>
+      Array.from({ length: 10 }, () =>
+        t.request('POST', '/v1/auth/mfa/verify', { body: { code: '000000', mfaToken } }),
+      );
+    const [right, ...codes] = await Promise.all([
+      login(account.email, account.password),
+      ...wrongCodes(),
+    ]);
+    assert.deepEqual(
+      codes.map((a) => a.status),
+      Array<number>(10).fill(401),
+    );
+    assert.equal(right?.status, 429);
+    assert.deepEqual(right?.body, throttled);
+  });
+});
+
+describe('every route that checks a password', () => {
+  const routes: [string, string, (password: string, code: string) => object][] = [
+    [
+      'PUT',
+      '/v1/users/me/password',
+      (currentPassword, mfaCode) => ({ currentPassword, newPassword: 'Otra-clave-2026!', mfaCode }),
+    ],
+    [
+      'POST',
+      '/v1/users/me/email-change/request',
+      (currentPassword, mfaCode) => ({ newEmail: 'nueva@example.test', currentPassword, mfaCode }),
+    ],
+    ['POST', '/v1/auth/mfa/disable', (password, code) => ({ password, code })],
+  ];
+  for (const [method, url, body] of routes) {
+    it(`${url} refuses the right password sent inside a burst of wrong ones`, async () => {
+      t = await TestServer.start();
+      const account = await t.account({ mfa: true });
+      const token = await t.signIn(account);
+      const code = t.freshCode(account.totpSecret ?? '');
+      const hashes = countHashes();
+      const passwords = [...Array.from({ length: 14 }, (_, i) => `no es ${i}`), account.password];
+      const answers = await Promise.all(
+        passwords.map((password) => t.request(method, url, { token, body: body(password, code) })),
+      );
+      assert.deepEqual(answers.at(-1)?.body, throttled);
+      assert.equal(answers.filter((a) => a.status === 429).length, 5);
+      assert.equal(hashes(), 10);
+    });
+  }
+});
+
+describe('the hash queue', () => {
+  it('answers 503 with a Spanish text past its bound, counts no failure, and then frees', async () => {
+    t = await TestServer.start({ scryptCost: 2 ** 15, hashQueueLimit: 2 });
+    const account = await t.account();
+    // Two hashes run and two wait; the others are turned away at once.
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => login(`nadie${i}@example.test`, 'x', `10.0.1.${i}`)),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [401, 401, 401, 401, 503, 503, 503, 503],
+    );
+    for (const answer of busy) {
+      assert.deepEqual(answer.body, { error: messages.busy });
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+    }
+    const failures = t.db.prepare('SELECT COUNT(*) AS n FROM auth_failures').get() as { n: number };
+    assert.equal(failures.n, 8, 'four e-mails and four addresses');
+    assert.equal((await login(account.email, account.password)).status, 200);
   });
 });
 
 describe('failures per network address', () => {
+  it('hash at most the limit of a burst of unknown e-mails from one address', async () => {
+    t = await TestServer.start({ lockout: { maxFailuresPerAddress: 6 } });
+    const hashes = countHashes();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => login(`nadie${i}@example.test`, 'x', '10.9.9.9')),
+    );
+    assert.equal(hashes(), 6);
+    assert.equal(answers.filter((a) => a.status === 429).length, 14);
+    assert.equal((await login('otra@example.test', 'x', '10.1.1.1')).status, 401);
+  });
+
   it('lock the address after its limit, across e-mails, leaving other addresses alone', async () => {
     t = await TestServer.start({ lockout: { maxFailuresPerAddress: 6 } });
     const account: TestAccount = await t.account();

@@ -14,6 +14,9 @@ export interface ThrottleKeys {
 
 export interface Throttle {
   isLocked(keys: ThrottleKeys): boolean;
+  // Admits a password check while the failures recorded plus the checks still running stay below
+  // the limit for every key; null when they do not. Call `end` once the check has an answer.
+  beginAttempt(keys: ThrottleKeys): { end(): void } | null;
   recordFailure(keys: ThrottleKeys): void;
 }
 
@@ -21,6 +24,8 @@ type Scope = 'email' | 'address';
 
 // Counts wrong passwords and codes per e-mail and per network address. Reaching the limit within
 // the window locks that key for one more window, during which even the right answer is refused.
+// Password checks still running count against the limit too (in memory, as they live only as long
+// as their request): a burst sent at once gets no more checks than the limit would allow one by one.
 export function createThrottle(db: Db, now: () => number, options: LockoutOptions = {}): Throttle {
   const limits: Record<Scope, number> = {
     email: options.maxFailuresPerEmail ?? 10,
@@ -55,6 +60,36 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
     return entries(keys).some(([scope, key]) => lockOf.get(scope, key, at) !== undefined);
   }
 
+  const running = new Map<string, number>();
+  const runningOf = (scope: Scope, key: string) => running.get(`${scope}:${key}`) ?? 0;
+  function addRunning(list: [Scope, string][], delta: number): void {
+    for (const [scope, key] of list) {
+      const n = runningOf(scope, key) + delta;
+      if (n === 0) running.delete(`${scope}:${key}`);
+      else running.set(`${scope}:${key}`, n);
+    }
+  }
+
+  function beginAttempt(keys: ThrottleKeys): { end(): void } | null {
+    const at = now();
+    const list = entries(keys);
+    const admitted = list.every(([scope, key]) => {
+      if (lockOf.get(scope, key, at) !== undefined) return false;
+      const { n } = countFailures.get(scope, key, at - windowMs) ?? { n: 0 };
+      return n + runningOf(scope, key) < limits[scope];
+    });
+    if (!admitted) return null;
+    addRunning(list, 1);
+    let ended = false;
+    return {
+      end() {
+        if (ended) return;
+        ended = true;
+        addRunning(list, -1);
+      },
+    };
+  }
+
   const recordFailure = db.transaction((keys: ThrottleKeys) => {
     const at = now();
     forgetOld.run(at - windowMs);
@@ -66,5 +101,5 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
     }
   });
 
-  return { isLocked, recordFailure: (keys) => recordFailure.immediate(keys) };
+  return { isLocked, beginAttempt, recordFailure: (keys) => recordFailure.immediate(keys) };
 }

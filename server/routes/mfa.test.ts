@@ -82,6 +82,23 @@ describe('two-factor setup and activation', () => {
     assert.equal((await post('/v1/auth/mfa/enable', token, { code: '123456' })).status, 409);
   });
 
+  it('ends every other session when enabled, keeping the one that enabled it', async () => {
+    const account = await t.account();
+    const [mine, stolen] = [await t.signIn(account), await t.signIn(account)];
+    const latest = (await setup(mine)).body;
+    const key = String(latest.secret);
+    const enabled = await post('/v1/auth/mfa/enable', mine, { code: t.freshCode(key) });
+    assert.equal(enabled.status, 200);
+
+    const refused = await t.request('GET', '/v1/auth/me', { token: stolen });
+    assert.equal(refused.status, 401);
+    assert.deepEqual(refused.body, { error: messages.sessionExpired });
+    const regenerated = await post('/v1/auth/mfa/regenerate-recovery-codes', mine, {
+      code: t.freshCode(key),
+    });
+    assert.equal(regenerated.status, 200);
+  });
+
   it('cannot enable without a setup', async () => {
     const token = await t.signIn(await t.account());
     const answer = await post('/v1/auth/mfa/enable', token, { code: '123456' });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
-import { signedInUser } from '../auth';
+import { sessionOf, signedInUser } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
@@ -13,10 +13,11 @@ import {
   enableFromSetup,
   regenerateRecoveryCodes,
 } from '../mfa';
+import { sendSecurityNotice } from '../notices';
 import { mfaCodeBody, mfaDisableBody, type CodeBody, type MfaDisableBody } from '../schemas';
 import type { Services } from '../services';
 import type { ThrottleKeys } from '../throttle';
-import { endAllSessions } from '../sessions';
+import { endAllSessions, endOtherSessions } from '../sessions';
 import { isTotpShaped, otpauthUrl } from '../totp';
 
 // Checks the code and runs `then` in the same transaction, so one code is accepted once even when
@@ -75,9 +76,12 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
       if (user.mfa_pending_secret === null) refuse(400, messages.mfaSetupMissing);
       if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
 
-      withAcceptedCode(s, keys, user.id, request.body.code, 'pending', () =>
-        enableFromSetup(s.db, user.id),
-      );
+      const kept = sessionOf(request).sessionId;
+      withAcceptedCode(s, keys, user.id, request.body.code, 'pending', () => {
+        enableFromSetup(s.db, user.id);
+        endOtherSessions(s.db, user.id, kept);
+      });
+      sendSecurityNotice(s, user.email, { kind: 'mfaEnabled' });
       return { ok: true, user: publicUser(findUserById(s.db, user.id) ?? user) };
     },
   );
@@ -91,6 +95,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
       const recoveryCodes = withAcceptedCode(s, keys, user.id, request.body.code, 'active', () =>
         regenerateRecoveryCodes(s.db, user.id),
       );
+      sendSecurityNotice(s, user.email, { kind: 'recoveryCodes' });
       return { recoveryCodes };
     },
   );
@@ -109,6 +114,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         disableMfa(s.db, user.id);
         endAllSessions(s.db, user.id);
       });
+      sendSecurityNotice(s, user.email, { kind: 'mfaDisabled' });
       return { ok: true };
     },
   );

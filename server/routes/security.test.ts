@@ -157,6 +157,33 @@ describe('e-mail change', () => {
     assert.equal(readOutbox(t.dataDir).length, mails);
   });
 
+  it('spends the code on a taken address and counts the probe, so the lock ends a series', async () => {
+    const prober = await t.account({ mfa: true });
+    const proberToken = await t.signIn(prober);
+    const [first, second] = [await t.account(), await t.account()];
+    const probe = (newEmail: string, mfaCode: string) =>
+      t.request('POST', '/v1/users/me/email-change/request', {
+        token: proberToken,
+        body: { newEmail, currentPassword: prober.password, mfaCode },
+      });
+    const freshCode = () => t.freshCode(prober.totpSecret ?? '');
+
+    const code = freshCode();
+    const taken = await probe(first.email, code);
+    assert.equal(taken.status, 409);
+    assert.deepEqual(taken.body, { error: messages.emailInUse });
+    const again = await probe(second.email, code);
+    assert.equal(again.status, 400);
+    assert.deepEqual(again.body, { error: messages.wrongTotp });
+
+    for (let i = 3; i <= 10; i += 1) {
+      assert.equal((await probe(first.email, freshCode())).status, 409, `probe ${i}`);
+    }
+    const locked = await probe(second.email, freshCode());
+    assert.equal(locked.status, 429);
+    assert.deepEqual(locked.body, { error: messages.throttled });
+  });
+
   it('sends a six-digit code to the new address; confirming moves the account and ends its sessions', async () => {
     const other = await t.signIn(account);
     const answer = await ask('  Nueva.Direccion@Example.TEST ');

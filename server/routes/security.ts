@@ -4,9 +4,10 @@ import { emailInUse, findUserById, normalizeEmail, publicUser } from '../account
 import { signedInUser } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
 import { refuse } from '../errors';
-import { assertNotLocked, checkPassword, failAttempt } from '../guard';
+import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
 import { messages } from '../messages';
 import { acceptTotp } from '../mfa';
+import { sendSecurityNotice } from '../notices';
 import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../passwords';
 import {
   emailChangeConfirmBody,
@@ -67,7 +68,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await s.hasher.hash(newPassword);
+      const newHash = await hashing(() => s.hasher.hash(newPassword));
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
         if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
           return { ok: false, reason: 'code' };
@@ -77,6 +78,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         return { ok: true, value: true };
       });
       if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      sendSecurityNotice(s, user.email, { kind: 'password' });
       return { ok: true };
     },
   );
@@ -96,7 +98,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
 
       await checkPassword(s, keys, request.body.currentPassword, user.password_hash, wrongPassword);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const outcome = writeTransactionUnlessRefused<true, 'code' | 'inUse'>(s.db, () => {
+      // Not undone when the address is taken: the code stays spent, so that each address
+      // probed costs a new code as well as a counted attempt.
+      const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(s.db, () => {
         const at = s.now();
         if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
           return { ok: false, reason: 'code' };
@@ -121,7 +125,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         return { ok: true, value: true };
       });
       if (!outcome.ok) {
-        if (outcome.reason === 'inUse') refuse(409, messages.emailInUse);
+        if (outcome.reason === 'inUse') failAttempt(s, keys, 409, messages.emailInUse);
         failAttempt(s, keys, 400, messages.wrongTotp);
       }
       s.sendMail({
@@ -178,6 +182,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         refuse(status, text);
       }
       const updated = findUserById(s.db, user.id) ?? user;
+      for (const to of [updated.email, user.email]) {
+        sendSecurityNotice(s, to, { kind: 'email', newEmail: updated.email });
+      }
       return { ok: true, user: publicUser(updated) };
     },
   );

@@ -26,16 +26,16 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
     const email = normalizeEmail(request.body.email);
     const keys = { email, address: request.ip };
     const user = findUserByEmail(s.db, email);
-    if (user) {
-      await checkPassword(s, keys, request.body.password, user.password_hash, badCredentials);
-    } else {
-      // The same work and the same answer as a wrong password, so nobody learns who has an account.
-      assertNotLocked(s, keys);
-      await s.hasher.verifyAgainstDummy(request.body.password);
-      failAttempt(s, keys, badCredentials.status, badCredentials.text);
-    }
+    // Without an account: the same work and the same answer, so nobody learns who has one.
+    await checkPassword(
+      s,
+      keys,
+      request.body.password,
+      user?.password_hash ?? null,
+      badCredentials,
+    );
 
-    const current = findUserById(s.db, user.id);
+    const current = user && findUserById(s.db, user.id);
     if (!current) refuse(badCredentials.status, badCredentials.text);
     if (current.mfa_enabled === 1) {
       return { mfaRequired: true, mfaToken: createMfaChallenge(s.db, current.id, s.now()) };
