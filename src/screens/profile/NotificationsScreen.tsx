@@ -9,6 +9,7 @@ import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 
 interface Props {
   onBack: () => void;
@@ -71,19 +72,12 @@ export function NotificationsScreen({ onBack }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <DetailHeader title="NOTIFICACIONES" onBack={onBack} />
 
-        <View style={styles.intro}>
-          <IconCircle
-            glyph="notifications-outline"
-            color={colors.gold}
-            size={INTRO_CIRCLE}
-            glyphSize={typography.xxl}
-            ring
-          />
-          <Text style={styles.introTitle}>Notificaciones</Text>
-          <Text style={styles.introText}>
-            Elige qué avisos quieres recibir sobre tu cuenta y actividad.
-          </Text>
-        </View>
+        <ScreenIntro
+          glyph="notifications-outline"
+          title="Notificaciones"
+          text="Elige qué avisos quieres recibir sobre tu cuenta y actividad."
+          ring
+        />
 
         <Card style={styles.list}>
           {PREFERENCES.map((preference, index) => (
@@ -128,15 +122,11 @@ export function NotificationsScreen({ onBack }: Props) {
   );
 }
 
-const INTRO_CIRCLE = spacing.xxxl * 2;
 const ROW_CIRCLE = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.lg },
-  intro: { alignItems: 'center', gap: spacing.sm },
-  introTitle: { color: colors.text, fontSize: typography.lg, fontWeight: '700' },
-  introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   list: { paddingVertical: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },

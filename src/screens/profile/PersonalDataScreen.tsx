@@ -14,9 +14,9 @@ import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
-import { IconCircle } from '../../ui/IconCircle';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -111,16 +111,11 @@ export function PersonalDataScreen({ onBack }: Props) {
       <FormContainer contentContainerStyle={styles.content}>
         <DetailHeader title="DATOS PERSONALES" onBack={onBack} />
 
-        <View style={styles.intro}>
-          <IconCircle
-            glyph="person-outline"
-            color={colors.gold}
-            size={INTRO_CIRCLE}
-            glyphSize={typography.xxl}
-          />
-          <Text style={styles.introTitle}>Información de tu cuenta</Text>
-          <Text style={styles.introText}>Mantén tus datos personales actualizados.</Text>
-        </View>
+        <ScreenIntro
+          glyph="person-outline"
+          title="Información de tu cuenta"
+          text="Mantén tus datos personales actualizados."
+        />
 
         {loading ? (
           <Card style={styles.loading}>
@@ -212,14 +207,9 @@ export function PersonalDataScreen({ onBack }: Props) {
   );
 }
 
-const INTRO_CIRCLE = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, gap: spacing.lg },
-  intro: { alignItems: 'center', gap: spacing.sm },
-  introTitle: { color: colors.text, fontSize: typography.lg, fontWeight: '700' },
-  introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   loading: {
     flexDirection: 'row',
     alignItems: 'center',

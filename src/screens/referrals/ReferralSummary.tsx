@@ -30,9 +30,7 @@ export function ReferralSummary({ stats: given }: Props) {
     <View style={styles.summary}>
       {rows.map((row) => (
         <Card key={row.label} style={styles.row}>
-          <View style={styles.tile}>
-            <Ionicons name={row.glyph} size={typography.lg} color={colors.gold} />
-          </View>
+          <GlyphTile glyph={row.glyph} />
           <View style={styles.texts} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
             <Text style={styles.label}>{row.label}</Text>
             <Text style={styles.value}>{row.value}</Text>
@@ -50,6 +48,15 @@ export function ReferralSummary({ stats: given }: Props) {
         </View>
         <Ionicons name="wallet-outline" size={typography.xxl} color={colors.gold} />
       </Card>
+    </View>
+  );
+}
+
+// A gold glyph on a square tile, at the head of a row of the programme.
+export function GlyphTile({ glyph }: { glyph: Glyph }) {
+  return (
+    <View style={styles.tile}>
+      <Ionicons name={glyph} size={typography.lg} color={colors.gold} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recordDateText, rewardText, shownText } from './figures';
-import { ReferralSummary } from './ReferralSummary';
+import { GlyphTile, ReferralSummary } from './ReferralSummary';
 import {
   getReferralOverview,
   type ReferralOverview,
@@ -249,9 +249,7 @@ function LinkAction({
 function PersonRow({ person }: { person: ReferredPerson }) {
   return (
     <Card style={styles.row}>
-      <View style={styles.tile}>
-        <Ionicons name="person-outline" size={typography.lg} color={colors.gold} />
-      </View>
+      <GlyphTile glyph="person-outline" />
       <View style={styles.grow}>
         <Text style={styles.strong}>{shownText(person.label)}</Text>
         <Text style={styles.muted}>{recordDateText(person.createdAt)}</Text>
@@ -278,7 +276,6 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
 
 const QR_SIZE = 210;
 const COPY_BUTTON = spacing.xxxl + spacing.lg;
-const TILE = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -330,14 +327,6 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   list: { gap: spacing.sm },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   strong: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   muted: { color: colors.textMuted, fontSize: typography.xs },
   end: { alignItems: 'flex-end', gap: spacing.xs / 2 },
