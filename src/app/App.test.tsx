@@ -1,4 +1,5 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import App from './App';
 import { answerByPath, homeReplies, ok } from '../screens/home/homeReplies';
@@ -87,11 +88,15 @@ it('signs in, signs out and finds the Login screen empty again', async () => {
   expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('tab', { name: /^Perfil/ }));
+  const dialog = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await user.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+  const confirm = dialog.mock.calls[0]?.[2]?.find((button) => button.style === 'destructive');
+  act(() => confirm?.onPress?.());
   await expectLoginScreen();
   expect(screen.getByLabelText('EMAIL')).toHaveDisplayValue('');
   expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('');
   await waitFor(() => expect(secureStoreEntries().size).toBe(0));
+  dialog.mockRestore();
 });
 
 it.each([

@@ -5,6 +5,7 @@ import { InterimScreen } from './InterimScreen';
 import type { HomeStackParamList, TabParamList } from './routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/movements/records';
+import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -49,12 +50,7 @@ export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
         )}
       </Stack.Screen>
       <Stack.Screen name="Referrals">
-        {({ navigation }) => (
-          <InterimScreen
-            title="Referidos"
-            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
-          />
-        )}
+        {({ navigation }) => <ReferralsScreen navigation={navigation} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

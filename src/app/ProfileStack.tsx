@@ -2,7 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InterimScreen } from './InterimScreen';
 import type { ProfileStackParamList } from './routes';
-import { logout, type User } from '../api/session';
+import type { User } from '../api/session';
+import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
+import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -12,10 +15,8 @@ interface Props {
 }
 
 const ROUTE_TITLES = {
-  PersonalData: 'DATOS PERSONALES',
   ChangePassword: 'CAMBIAR CONTRASEÑA',
   ChangeEmail: 'Cambiar email',
-  Notifications: 'NOTIFICACIONES',
 } as const;
 
 export function ProfileStack({ user, onLogout }: Props) {
@@ -23,25 +24,14 @@ export function ProfileStack({ user, onLogout }: Props) {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Profile">
         {({ navigation }) => (
-          <InterimScreen
-            title="Perfil"
-            subtitle={`${user.fullName} · ${user.email}`}
-            links={[
-              { label: 'Datos personales', onPress: () => navigation.navigate('PersonalData') },
-              { label: 'Cambiar contraseña', onPress: () => navigation.navigate('ChangePassword') },
-              { label: 'Autenticación 2FA', onPress: () => navigation.navigate('TwoFactor') },
-              { label: 'Cambiar email', onPress: () => navigation.navigate('ChangeEmail') },
-              { label: 'Notificaciones', onPress: () => navigation.navigate('Notifications') },
-              {
-                label: 'Cerrar sesión',
-                onPress: () =>
-                  void logout()
-                    .catch(() => undefined)
-                    .finally(onLogout),
-              },
-            ]}
-          />
+          <ProfileScreen navigation={navigation} onLogout={onLogout} user={user} />
         )}
+      </Stack.Screen>
+      <Stack.Screen name="PersonalData">
+        {({ navigation }) => <PersonalDataScreen onBack={() => navigation.goBack()} />}
+      </Stack.Screen>
+      <Stack.Screen name="Notifications">
+        {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
       </Stack.Screen>
       {(Object.keys(ROUTE_TITLES) as (keyof typeof ROUTE_TITLES)[]).map((name) => (
         <Stack.Screen key={name} name={name}>

@@ -18,6 +18,12 @@ describe('shareLink', () => {
     expect(share).toHaveBeenCalledWith(content);
   });
 
+  it('takes a sheet dismissed in the browser as done', async () => {
+    const dismissed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValue(dismissed);
+    await expect(shareLink(content)).resolves.toBeUndefined();
+  });
+
   it('passes a failure of the share sheet on', async () => {
     const failure = new Error('Share is not supported in this browser');
     jest.spyOn(Share, 'share').mockRejectedValue(failure);

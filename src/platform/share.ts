@@ -5,6 +5,13 @@ export type ShareContent = {
   url: string;
 };
 
+// A dismissed sheet is no failure. The phone's sheet reports it as an outcome; the browser's
+// rejects with an AbortError, which ends here alike.
 export async function shareLink({ message, url }: ShareContent): Promise<void> {
-  await Share.share({ message, url });
+  try {
+    await Share.share({ message, url });
+  } catch (failure) {
+    if (failure instanceof Error && failure.name === 'AbortError') return;
+    throw failure;
+  }
 }

@@ -11,13 +11,15 @@ interface Props {
   subtitle?: string;
   // A control at the right edge, such as a round icon button.
   action?: ReactNode;
+  // Both lines centred over the whole width.
+  centred?: boolean;
 }
 
 // The head of a tab's first screen: the brand word above the title.
-export function BrandHeader({ title, badge, subtitle, action }: Props) {
+export function BrandHeader({ title, badge, subtitle, action, centred = false }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.titles}>
+      <View style={[styles.titles, centred && styles.centred]}>
         <Text style={styles.brand}>DAVIRUZOVEDIDA</Text>
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -44,6 +46,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   titles: { flex: 1 },
+  centred: { alignItems: 'center' },
   brand: {
     color: colors.gold,
     fontSize: typography.xs,

@@ -20,15 +20,22 @@ export function ErrorCard({ message, onRetry }: { message: string; onRetry: () =
     <Card style={styles.card}>
       <Ionicons name="alert-circle-outline" size={typography.xl} color={colors.danger} />
       <Text style={styles.text}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="REINTENTAR"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>REINTENTAR</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </Card>
+  );
+}
+
+// The one control that loads again after a failed load.
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="REINTENTAR"
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+    >
+      <Text style={styles.retryText}>REINTENTAR</Text>
+    </Pressable>
   );
 }
 

@@ -1,5 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Glyph } from './glyph';
 import { colors, radius, spacing, typography } from '../theme/tokens';
 
 interface Props {
@@ -7,15 +9,31 @@ interface Props {
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
+  // A glyph before the label.
+  glyph?: Glyph;
+  // The text beside the spinner while the request runs; without it the spinner stands alone.
+  busyLabel?: string;
 }
 
 // The gold action button: a black spinner while its request runs, faded while it cannot act.
-export function PrimaryButton({ label, onPress, busy = false, disabled = false }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  glyph,
+  busyLabel,
+}: Props) {
   const inactive = disabled || busy;
+  const shownLabel = busy ? busyLabel : label;
+  let mark = null;
+  if (busy) mark = <ActivityIndicator size="small" color={colors.black} />;
+  else if (glyph !== undefined)
+    mark = <Ionicons name={glyph} size={typography.lg} color={colors.black} />;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shownLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
@@ -25,11 +43,10 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false }
         pressed && styles.pressed,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.black} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
+      <View style={styles.content}>
+        {mark}
+        {shownLabel !== undefined && <Text style={styles.label}>{shownLabel}</Text>}
+      </View>
     </Pressable>
   );
 }
@@ -43,6 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
   label: { color: colors.black, fontSize: typography.md, fontWeight: '700' },

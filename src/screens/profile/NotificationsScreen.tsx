@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Card } from '../../theme/Card';
+import { colors, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { DetailHeader } from '../../ui/DetailHeader';
+import type { Glyph } from '../../ui/glyph';
+import { IconCircle } from '../../ui/IconCircle';
+import { ScreenIntro } from '../../ui/ScreenIntro';
+
+interface Props {
+  onBack: () => void;
+}
+
+type PreferenceKey = 'deposits' | 'withdrawals' | 'contracts' | 'profits' | 'security';
+
+const PREFERENCES: readonly { key: PreferenceKey; glyph: Glyph; title: string; text: string }[] = [
+  {
+    key: 'deposits',
+    glyph: 'arrow-down-circle-outline',
+    title: 'Depósitos',
+    text: 'Recibe avisos cuando un depósito sea confirmado.',
+  },
+  {
+    key: 'withdrawals',
+    glyph: 'arrow-up-circle-outline',
+    title: 'Retiradas',
+    text: 'Recibe avisos sobre el estado de tus retiradas.',
+  },
+  {
+    key: 'contracts',
+    glyph: 'document-text-outline',
+    title: 'Contratos',
+    text: 'Recibe avisos sobre cambios y vencimientos.',
+  },
+  {
+    key: 'profits',
+    glyph: 'trending-up-outline',
+    title: 'Rendimientos',
+    text: 'Recibe avisos relacionados con tus rendimientos.',
+  },
+  {
+    key: 'security',
+    glyph: 'shield-checkmark-outline',
+    title: 'Seguridad y acceso',
+    text: 'Recibe avisos sobre accesos y cambios de seguridad.',
+  },
+];
+
+const ALL_ON: Record<PreferenceKey, boolean> = {
+  deposits: true,
+  withdrawals: true,
+  contracts: true,
+  profits: true,
+  security: true,
+};
+
+// The web's switch colours the thumb of a switch that is on by a prop of its own, which the
+// phone's switch does not know.
+const WEB_ACTIVE_THUMB: Record<string, string> = { activeThumbColor: colors.white };
+
+// The choices live only while the screen is shown: nothing is sent or stored, and every opening
+// starts with all of them on.
+export function NotificationsScreen({ onBack }: Props) {
+  const [enabled, setEnabled] = useState(ALL_ON);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <DetailHeader title="NOTIFICACIONES" onBack={onBack} />
+
+        <ScreenIntro
+          glyph="notifications-outline"
+          title="Notificaciones"
+          text="Elige qué avisos quieres recibir sobre tu cuenta y actividad."
+          ring
+        />
+
+        <Card style={styles.list}>
+          {PREFERENCES.map((preference, index) => (
+            <Fragment key={preference.key}>
+              {index > 0 && <View style={styles.divider} />}
+              <View style={styles.row}>
+                <IconCircle
+                  glyph={preference.glyph}
+                  color={colors.gold}
+                  size={ROW_CIRCLE}
+                  glyphSize={typography.lg}
+                />
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{preference.title}</Text>
+                  <Text style={styles.text}>{preference.text}</Text>
+                </View>
+                <Switch
+                  accessibilityLabel={preference.title}
+                  value={enabled[preference.key]}
+                  onValueChange={(on) =>
+                    setEnabled((current) => ({ ...current, [preference.key]: on }))
+                  }
+                  trackColor={{ false: colors.border, true: colors.gold }}
+                  thumbColor={colors.white}
+                  {...WEB_ACTIVE_THUMB}
+                />
+              </View>
+            </Fragment>
+          ))}
+        </Card>
+
+        <Card style={styles.info}>
+          <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
+          <Text style={styles.infoText}>
+            Los avisos de seguridad pueden mantenerse activos para proteger tu cuenta.
+          </Text>
+        </Card>
+
+        <BackLink label="VOLVER A PERFIL" onPress={onBack} glyph="arrow-back" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const ROW_CIRCLE = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  list: { paddingVertical: spacing.xs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  texts: { flex: 1, gap: spacing.xs / 2 },
+  title: { color: colors.text, fontSize: typography.md, fontWeight: '600' },
+  text: { color: colors.textMuted, fontSize: typography.xs },
+  info: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  infoText: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
+});

@@ -1,0 +1,236 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { joinFullName, splitFullName, trimWhiteSpace } from './fullName';
+import { verificationLook } from './verification';
+import { getMyProfile, updateMyProfile } from '../../api/resources';
+import { asUser, type User } from '../../api/session';
+import { showAlert } from '../../platform/alert';
+import { Card } from '../../theme/Card';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { DetailHeader } from '../../ui/DetailHeader';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { FormContainer } from '../../ui/FormContainer';
+import { messageOf } from '../../ui/messageOf';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenIntro } from '../../ui/ScreenIntro';
+import { TextField } from '../../ui/TextField';
+import { useBusyRequest } from '../../ui/useBusyRequest';
+
+interface Props {
+  onBack: () => void;
+}
+
+interface ProfileForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  kycStatus: string;
+}
+
+const EMPTY_FORM: ProfileForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  kycStatus: '',
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// The form as a loaded or saved user fills it; a field the answer lacks reads as empty.
+function formOf(user: User | undefined): ProfileForm {
+  return {
+    ...splitFullName(textOf(user?.fullName)),
+    email: textOf(user?.email),
+    phone: textOf(user?.phone),
+    kycStatus: textOf(user?.kycStatus),
+  };
+}
+
+const SAVE_FALLBACK = 'No se pudieron guardar los cambios.';
+
+export function PersonalDataScreen({ onBack }: Props) {
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const [loading, setLoading] = useState(true);
+  const { busy, error, setError, run } = useBusyRequest();
+
+  const edit = (field: 'firstName' | 'lastName' | 'phone') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  // The load's outcome is dropped once the screen has been left.
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const answer = await getMyProfile();
+        if (shown) setForm(formOf(answer?.user));
+      } catch (failure) {
+        if (shown) setError(messageOf(failure, 'No se pudieron cargar tus datos.'));
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [setError]);
+
+  const phoneLocked = form.kycStatus === 'verified';
+  const verification = verificationLook(form.kycStatus);
+
+  // A save runs to its end even when the screen has been left, and still raises its alert.
+  const handleSave = () => {
+    const fullName = joinFullName(form.firstName, form.lastName);
+    if (fullName.length < 3) {
+      showAlert('Datos incompletos', 'Introduce al menos tu nombre y apellido.');
+      return;
+    }
+    const phone = trimWhiteSpace(form.phone);
+    void run(async () => {
+      try {
+        const answer = await updateMyProfile({ fullName, phone: phone === '' ? null : phone });
+        // An answer without the saved user leaves the form as typed rather than emptying it.
+        if (asUser(answer?.user)) setForm(formOf(answer.user));
+      } catch (failure) {
+        showAlert('No se pudo guardar', messageOf(failure, SAVE_FALLBACK));
+        throw failure;
+      }
+      showAlert('Cambios guardados', 'Tus datos personales se han actualizado correctamente.');
+    }, SAVE_FALLBACK);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FormContainer contentContainerStyle={styles.content}>
+        <DetailHeader title="DATOS PERSONALES" onBack={onBack} />
+
+        <ScreenIntro
+          glyph="person-outline"
+          title="Información de tu cuenta"
+          text="Mantén tus datos personales actualizados."
+        />
+
+        {loading ? (
+          <Card style={styles.loading}>
+            <ActivityIndicator size="small" color={colors.gold} />
+            <Text style={styles.loadingText}>Cargando tus datos...</Text>
+          </Card>
+        ) : (
+          <Card style={styles.form}>
+            <Text style={styles.section}>DATOS PERSONALES</Text>
+            <TextField
+              label="NOMBRE"
+              placeholder="Nombre"
+              value={form.firstName}
+              onChangeText={edit('firstName')}
+              autoComplete="given-name"
+              textContentType="givenName"
+              editable={!busy}
+            />
+            <TextField
+              label="APELLIDOS"
+              placeholder="Apellidos"
+              value={form.lastName}
+              onChangeText={edit('lastName')}
+              autoComplete="family-name"
+              textContentType="familyName"
+              editable={!busy}
+            />
+            <View style={styles.withHint}>
+              <TextField
+                label="TELÉFONO"
+                placeholder="Teléfono"
+                value={form.phone}
+                onChangeText={edit('phone')}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                editable={!busy && !phoneLocked}
+              />
+              {phoneLocked && (
+                <Text style={styles.hint}>
+                  Este dato no puede modificarse después de verificar el KYC.
+                </Text>
+              )}
+            </View>
+            <View style={styles.withHint}>
+              <TextField
+                label="EMAIL"
+                value={form.email}
+                editable={false}
+                accessory={
+                  <Ionicons
+                    name="lock-closed-outline"
+                    size={typography.lg}
+                    color={colors.textMuted}
+                  />
+                }
+              />
+              <Text style={styles.hint}>
+                Para cambiar tu email utiliza la opción correspondiente del apartado de seguridad.
+              </Text>
+            </View>
+
+            <View style={styles.verification}>
+              <Ionicons name={verification.glyph} size={typography.xl} color={verification.color} />
+              <View style={styles.verificationTexts}>
+                <Text style={[styles.verificationTitle, { color: verification.color }]}>
+                  {verification.title}
+                </Text>
+                <Text style={styles.verificationText}>{verification.description}</Text>
+              </View>
+            </View>
+
+            <View>
+              <ErrorBox message={error} />
+              <PrimaryButton
+                label="GUARDAR CAMBIOS"
+                busyLabel="GUARDANDO..."
+                glyph="save-outline"
+                onPress={handleSave}
+                busy={busy}
+              />
+            </View>
+          </Card>
+        )}
+
+        <BackLink label="VOLVER A PERFIL" onPress={onBack} />
+      </FormContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  loading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  loadingText: { color: colors.textSecondary, fontSize: typography.sm },
+  form: { gap: spacing.lg },
+  section: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
+  withHint: { gap: spacing.xs },
+  hint: { color: colors.textMuted, fontSize: typography.xs },
+  verification: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  verificationTexts: { flex: 1, gap: spacing.xs / 2 },
+  verificationTitle: { fontSize: typography.sm, fontWeight: '700' },
+  verificationText: { color: colors.textSecondary, fontSize: typography.xs },
+});
