@@ -7,11 +7,23 @@ interface Props {
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
+  // Whether the button is drawn faded, and how much; by default whenever it cannot act. A form
+  // may keep it unfaded while a request runs, fading it only for what the user must change.
+  dimmed?: boolean;
+  dimmedOpacity?: number;
 }
 
 // The gold action button: a black spinner while its request runs, faded while it cannot act.
-export function PrimaryButton({ label, onPress, busy = false, disabled = false }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  dimmed,
+  dimmedOpacity = DIMMED_OPACITY,
+}: Props) {
   const inactive = disabled || busy;
+  const faded = dimmed ?? inactive;
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +33,7 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false }
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        inactive && styles.disabled,
+        faded && { opacity: dimmedOpacity },
         pressed && styles.pressed,
       ]}
     >
@@ -34,6 +46,8 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false }
   );
 }
 
+const DIMMED_OPACITY = 0.45;
+
 const styles = StyleSheet.create({
   button: {
     minHeight: spacing.xxxl + spacing.lg,
@@ -43,7 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
-  disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
   label: { color: colors.black, fontSize: typography.md, fontWeight: '700' },
 });
