@@ -270,7 +270,7 @@ describe('a failed address load', () => {
     expect(screen.getByText('Cargando')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'REINTENTAR' })).toBeNull();
 
-    await view.user.press(screen.getByRole('button', { name: 'Volver a inicio' }));
+    await view.user.press(screen.getByRole('button', { name: 'Volver' }));
     await view.user.press(screen.getByRole('button', { name: 'VOLVER A INICIO' }));
     expect(view.onBack).toHaveBeenCalledTimes(2);
   });

@@ -221,7 +221,7 @@ export function DepositScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader title="DEPOSITAR" onBack={onBack} backLabel="Volver a inicio" />
+        <DetailHeader title="DEPOSITAR" onBack={onBack} />
         {content}
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
       </FormContainer>
