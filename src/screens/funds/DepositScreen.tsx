@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { filterAmountText, reachesMinimum, readAmountText, withDecimalPoint } from './amount';
+import { reachesMinimum, readAmountText, withDecimalPoint } from './amount';
+import { AmountField } from './AmountField';
 import { apiFetch } from '../../api/client';
 import type { DepositAddress } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
@@ -21,7 +22,6 @@ import { LoadingCard } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
 interface Props {
@@ -141,14 +141,12 @@ export function DepositScreen({ onBack }: Props) {
           </Text>
         </Card>
         <Card style={styles.card}>
-          <TextField
+          <AmountField
             label="Importe"
             labelStyle={styles.cardTitle}
             placeholder="0.00"
-            keyboardType="decimal-pad"
             value={amountText}
-            onChangeText={(text) => setAmountText(filterAmountText(text))}
-            accessory={<Text style={styles.unit}>USDT</Text>}
+            onChange={setAmountText}
           />
           <Text style={styles.hint}>{`Depósito mínimo: ${formatNumber(MIN_DEPOSIT)} USDT.`}</Text>
           <PrimaryButton
@@ -318,7 +316,6 @@ const styles = StyleSheet.create({
   address: { color: colors.text, fontSize: typography.sm, fontFamily: 'monospace' },
   noteRow: { flexDirection: 'row', alignItems: 'center' },
   note: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
-  unit: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   summaryRow: {
     flexDirection: 'row',

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { filterAmountText, reachesMinimum, readAmountText } from './amount';
+import { reachesMinimum, readAmountText } from './amount';
+import { AmountField } from './AmountField';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { readAmount } from '../../api/amounts';
 import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
@@ -166,13 +167,11 @@ export function WithdrawScreen({ navigation }: Props) {
         </Card>
 
         <Card style={styles.card}>
-          <TextField
+          <AmountField
             label="IMPORTE"
             placeholder="100.00"
-            keyboardType="decimal-pad"
             value={amountText}
-            onChangeText={(text) => setAmountText(filterAmountText(text))}
-            accessory={<Text style={styles.unit}>USDT</Text>}
+            onChange={setAmountText}
           />
           <Text style={styles.hint}>Importe mínimo: 100 USDT</Text>
         </Card>
@@ -232,7 +231,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.lg },
   card: { gap: spacing.sm },
   text: { color: colors.textSecondary, fontSize: typography.sm },
-  unit: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
   history: { gap: spacing.md },
