@@ -1,8 +1,9 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InterimScreen } from './InterimScreen';
 import type { HomeStackParamList, TabParamList } from './routes';
+import { DepositScreen } from '../screens/funds/DepositScreen';
+import { WithdrawScreen } from '../screens/funds/WithdrawScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/movements/records';
 import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
@@ -34,20 +35,10 @@ export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
         )}
       </Stack.Screen>
       <Stack.Screen name="Deposit">
-        {({ navigation }) => (
-          <InterimScreen
-            title="DEPOSITAR"
-            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
-          />
-        )}
+        {({ navigation }) => <DepositScreen onBack={() => navigation.goBack()} />}
       </Stack.Screen>
       <Stack.Screen name="Withdraw">
-        {({ navigation }) => (
-          <InterimScreen
-            title="Retirar fondos"
-            back={{ label: 'VOLVER A INICIO', onPress: () => navigation.goBack() }}
-          />
-        )}
+        {({ navigation }) => <WithdrawScreen navigation={navigation} />}
       </Stack.Screen>
       <Stack.Screen name="Referrals">
         {({ navigation }) => <ReferralsScreen navigation={navigation} />}

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Card } from '../theme/Card';
 import { colors, radius, spacing, typography } from '../theme/tokens';
 
-// The card a screen shows while its first load runs.
-export function LoadingCard({ text }: { text: string }) {
+// The card a screen shows while its first load runs, with a title above its text when given.
+export function LoadingCard({ text, title }: { text: string; title?: string }) {
   return (
     <Card style={styles.card}>
       <Ionicons name="sync-outline" size={typography.xl} color={colors.gold} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.text}>{text}</Text>
     </Card>
   );
@@ -41,6 +42,7 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   retry: {
     backgroundColor: colors.gold,

@@ -1,21 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Glyph } from './glyph';
 import { colors, radius, spacing, typography } from '../theme/tokens';
+
+const TONES = {
+  gold: { fill: colors.gold, ink: colors.black },
+  danger: { fill: colors.danger, ink: colors.white },
+} as const;
 
 interface Props {
   label: string;
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
-  // A glyph before the label.
+  // A glyph before the label, in the label's colour.
   glyph?: Glyph;
   // The text beside the spinner while the request runs; without it the spinner stands alone.
   busyLabel?: string;
+  tone?: keyof typeof TONES;
+  // A secondary action: no fill, and the outline, glyph and label in this colour.
+  outline?: string;
+  // The look of a form that is not ready yet, kept apart from the busy state: when given, the
+  // button is dimmed exactly while this is true, not whenever it cannot act.
+  dimmed?: boolean;
 }
 
-// The gold action button: a black spinner while its request runs, faded while it cannot act.
+// The action button: filled in its tone or outlined, a spinner while its request runs, faded while
+// it cannot act.
 export function PrimaryButton({
   label,
   onPress,
@@ -23,13 +35,13 @@ export function PrimaryButton({
   disabled = false,
   glyph,
   busyLabel,
+  tone = 'gold',
+  outline,
+  dimmed,
 }: Props) {
   const inactive = disabled || busy;
+  const ink = outline ?? TONES[tone].ink;
   const shownLabel = busy ? busyLabel : label;
-  let mark = null;
-  if (busy) mark = <ActivityIndicator size="small" color={colors.black} />;
-  else if (glyph !== undefined)
-    mark = <Ionicons name={glyph} size={typography.lg} color={colors.black} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,14 +51,19 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        inactive && styles.disabled,
+        outline === undefined
+          ? { backgroundColor: TONES[tone].fill }
+          : { borderWidth: 1, borderColor: outline },
+        (dimmed ?? inactive) && (dimmed === undefined ? styles.faded : styles.dimmed),
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.content}>
-        {mark}
-        {shownLabel !== undefined && <Text style={styles.label}>{shownLabel}</Text>}
-      </View>
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        glyph !== undefined && <Ionicons name={glyph} size={typography.lg} color={ink} />
+      )}
+      {shownLabel !== undefined && <Text style={[styles.label, { color: ink }]}>{shownLabel}</Text>}
     </Pressable>
   );
 }
@@ -54,14 +71,15 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: spacing.xxxl + spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.gold,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
   },
-  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  disabled: { opacity: 0.45 },
+  faded: { opacity: 0.45 },
+  dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
-  label: { color: colors.black, fontSize: typography.md, fontWeight: '700' },
+  label: { fontSize: typography.md, fontWeight: '700' },
 });

@@ -15,13 +15,21 @@ interface Props {
   background?: string;
   // A small dot in the label's colour before the label.
   dot?: boolean;
+  // A thin outline in the label's colour.
+  outlined?: boolean;
 }
 
 // A status shown as a rounded label, coloured by the caller's status table. Its container places
 // it: in a column that stretches, the screen says where the badge goes.
-export function StatusBadge({ label, color, background, dot = true }: Props) {
+export function StatusBadge({ label, color, background, dot = true, outlined = false }: Props) {
   return (
-    <View style={[styles.badge, background !== undefined && { backgroundColor: background }]}>
+    <View
+      style={[
+        styles.badge,
+        background !== undefined && { backgroundColor: background },
+        outlined && { borderWidth: 1, borderColor: color },
+      ]}
+    >
       {dot && <View style={[styles.dot, { backgroundColor: color }]} />}
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}

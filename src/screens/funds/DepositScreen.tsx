@@ -1,0 +1,307 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { reachesMinimum, readAmountText, withDecimalPoint } from './amount';
+import { AmountField } from './AmountField';
+import { apiFetch } from '../../api/client';
+import type { DepositAddress } from '../../api/resources';
+import { showAlert } from '../../platform/alert';
+import { copyText } from '../../platform/clipboard';
+import { Card } from '../../theme/Card';
+import { formatNumber } from '../../theme/format';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { DetailHeader } from '../../ui/DetailHeader';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { FormContainer } from '../../ui/FormContainer';
+import type { Glyph } from '../../ui/glyph';
+import { IconCircle } from '../../ui/IconCircle';
+import { LoadingCard } from '../../ui/LoadStateCard';
+import { messageOf } from '../../ui/messageOf';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { StatusBadge } from '../../ui/StatusBadge';
+import { useBusyRequest } from '../../ui/useBusyRequest';
+
+interface Props {
+  onBack: () => void;
+}
+
+type Step = 'loading' | 'form' | 'confirm' | 'success';
+
+const MIN_DEPOSIT = 5000;
+const NETWORK = 'BEP20';
+const LOAD_FALLBACK = 'No se pudo cargar la dirección de depósito.';
+const REQUEST_FALLBACK = 'No se pudo registrar el depósito.';
+// The only fade the form's button has: an amount below the minimum, not a request running.
+export function DepositScreen({ onBack }: Props) {
+  const [step, setStep] = useState<Step>('loading');
+  const [amountText, setAmountText] = useState('');
+  // A 200 answer without a JSON body arrives as null.
+  const [deposit, setDeposit] = useState<DepositAddress | null>(null);
+  const { busy, error, setError, isBusy, run } = useBusyRequest();
+
+  const amount = readAmountText(amountText);
+  const valid = reachesMinimum(amount, MIN_DEPOSIT);
+  const address = deposit?.address ?? '';
+  const amountShown = `${withDecimalPoint(amountText)} USDT`;
+
+  useEffect(() => {
+    let left = false;
+    const loadDepositAddress = async () => {
+      setError('');
+      try {
+        const record = await apiFetch<DepositAddress | null>('/deposits/address');
+        if (left) return;
+        setDeposit(record);
+        setStep('form');
+      } catch (failure) {
+        if (!left) setError(messageOf(failure, LOAD_FALLBACK));
+      }
+    };
+    void loadDepositAddress();
+    return () => {
+      left = true;
+    };
+  }, [setError]);
+
+  const handleCopyAddress = () => {
+    if (typeof address !== 'string' || address === '') return;
+    copyText(address).then(
+      () =>
+        showAlert('Dirección copiada', 'La dirección de depósito se ha copiado al portapapeles.'),
+      // A refused copy is not confirmed, and there is nothing else to tell.
+      () => undefined,
+    );
+  };
+
+  const handleContinue = () => {
+    if (!valid || isBusy()) return;
+    setError('');
+    setStep('confirm');
+  };
+
+  // Not cancelled by "VOLVER" or by leaving: its outcome shows on whatever step is up.
+  const handleConfirm = () => {
+    if (!valid || isBusy()) return;
+    void run(async () => {
+      await apiFetch('/deposits/request', { method: 'POST', bodyJson: { amountUsdt: amount } });
+      setStep('success');
+    }, REQUEST_FALLBACK);
+  };
+
+  let content;
+  if (step === 'loading') {
+    content = (
+      <>
+        <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
+        <ErrorBox message={error} />
+      </>
+    );
+  } else if (step === 'form') {
+    content = (
+      <>
+        <StepHead
+          glyph="arrow-down-circle-outline"
+          color={colors.gold}
+          title="Realizar depósito"
+          text="Envía tus fondos a la dirección indicada para realizar una nueva aportación."
+        />
+        <Card style={[styles.card, styles.networkCard]}>
+          <View style={styles.networkRow}>
+            <View style={styles.grow}>
+              <Text style={styles.label}>RED DE DEPÓSITO</Text>
+              <Text style={styles.value}>{NETWORK}</Text>
+            </View>
+            <StatusBadge
+              label={NETWORK}
+              color={colors.black}
+              background={colors.gold}
+              dot={false}
+            />
+          </View>
+        </Card>
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle}>Dirección de depósito</Text>
+          <AddressBox address={address} />
+          <PrimaryButton
+            glyph="copy-outline"
+            label="COPIAR DIRECCIÓN"
+            onPress={handleCopyAddress}
+            outline={colors.gold}
+          />
+        </Card>
+        <Card style={[styles.card, styles.noteRow]}>
+          <Ionicons name="warning-outline" size={typography.xl} color={colors.warning} />
+          <Text style={styles.note}>
+            Envía únicamente fondos utilizando la red BEP20. El uso de otra red puede provocar la
+            pérdida de los fondos.
+          </Text>
+        </Card>
+        <Card style={styles.card}>
+          <AmountField
+            label="Importe"
+            labelStyle={styles.cardTitle}
+            placeholder="0.00"
+            value={amountText}
+            onChange={setAmountText}
+          />
+          <Text style={styles.hint}>{`Depósito mínimo: ${formatNumber(MIN_DEPOSIT)} USDT.`}</Text>
+          <PrimaryButton
+            label="CONTINUAR"
+            onPress={handleContinue}
+            disabled={!valid || busy}
+            dimmed={!valid}
+          />
+        </Card>
+        <ErrorBox message={error} />
+      </>
+    );
+  } else if (step === 'confirm') {
+    content = (
+      <>
+        <StepHead
+          glyph="checkmark-circle-outline"
+          color={colors.gold}
+          title="Confirmar depósito"
+          text="Revisa los datos antes de continuar."
+        />
+        <Card style={styles.card}>
+          <SummaryRow label="Importe" value={amountShown} />
+          <View style={styles.divider} />
+          <SummaryRow label="Red" value={NETWORK} />
+          <View style={styles.divider} />
+          <Text style={styles.label}>Dirección de depósito</Text>
+          <AddressBox address={address} />
+        </Card>
+        <Card style={[styles.card, styles.noteRow]}>
+          <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
+          <Text style={styles.note}>
+            Al confirmar, se registrará tu solicitud de depósito. La creación del contrato se
+            realizará cuando el depósito sea confirmado por administración.
+          </Text>
+        </Card>
+        <ErrorBox message={error} />
+        <PrimaryButton
+          label={busy ? 'REGISTRANDO...' : 'CONFIRMAR DEPÓSITO'}
+          onPress={handleConfirm}
+          disabled={busy}
+        />
+        <PrimaryButton label="VOLVER" onPress={() => setStep('form')} outline={colors.gold} />
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Card style={[styles.card, styles.success]}>
+          <Ionicons name="checkmark-circle" size={typography.display * 2} color={colors.success} />
+          <Text style={styles.title} accessibilityRole="header">
+            Depósito registrado
+          </Text>
+          <Text style={styles.lead}>Hemos registrado tu aportación por</Text>
+          <Text style={styles.amount}>{amountShown}</Text>
+          <Text style={styles.lead}>
+            Tu solicitud ha quedado registrada. Una vez confirmado el depósito, se creará el
+            contrato correspondiente.
+          </Text>
+          <View style={styles.stretch}>
+            <PrimaryButton label="VOLVER A INICIO" onPress={onBack} />
+          </View>
+        </Card>
+        <ErrorBox message={error} />
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FormContainer contentContainerStyle={styles.content}>
+        <DetailHeader title="DEPOSITAR" onBack={onBack} />
+        {content}
+        <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
+      </FormContainer>
+    </SafeAreaView>
+  );
+}
+
+function StepHead({
+  glyph,
+  color,
+  title,
+  text,
+}: {
+  glyph: Glyph;
+  color: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.head}>
+      <IconCircle glyph={glyph} color={color} size={HEAD_CIRCLE} glyphSize={typography.xxl} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.lead}>{text}</Text>
+    </View>
+  );
+}
+
+// The address as selectable text, so that it can also be copied by hand.
+function AddressBox({ address }: { address: string }) {
+  return (
+    <View style={styles.addressBox}>
+      <Text style={styles.address} selectable>
+        {address}
+      </Text>
+    </View>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.summaryRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const HEAD_CIRCLE = spacing.xxxl * 2;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  head: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  title: { color: colors.text, fontSize: typography.xl, fontWeight: '700', textAlign: 'center' },
+  lead: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+  card: { gap: spacing.md },
+  networkCard: { borderColor: colors.gold },
+  networkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1, gap: spacing.xs },
+  label: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
+  value: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  cardTitle: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  addressBox: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  address: { color: colors.text, fontSize: typography.sm, fontFamily: 'monospace' },
+  noteRow: { flexDirection: 'row', alignItems: 'center' },
+  note: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
+  hint: { color: colors.textMuted, fontSize: typography.xs },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  success: { alignItems: 'center', paddingVertical: spacing.xxl },
+  amount: { color: colors.gold, fontSize: typography.xl, fontWeight: '700' },
+  stretch: { alignSelf: 'stretch', marginTop: spacing.md },
+  pressed: { opacity: 0.85 },
+});

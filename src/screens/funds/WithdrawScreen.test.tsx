@@ -1,0 +1,315 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { isBep20Address, WithdrawScreen } from './WithdrawScreen';
+import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { deferred } from '../../testing/deferred';
+import { renderScreen } from '../../testing/render';
+import { colors } from '../../theme/tokens';
+
+jest.mock('../../api/resources', () => ({
+  createWithdrawal: jest.fn(),
+  getMyWithdrawals: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const HEX40 = '52908400098527886E0F7030069857D2E4169EE7';
+
+const EARLIER: Withdrawal = {
+  id: 1,
+  amountUsdt: 300,
+  destinationAddress: ADDRESS,
+  status: 'paid',
+  createdAt: '2026-02-01',
+};
+const CREATED: Withdrawal = {
+  id: 2,
+  amountUsdt: 100.5,
+  destinationAddress: ADDRESS,
+  status: 'pending',
+  createdAt: '2026-03-05',
+};
+
+function setup() {
+  const navigation = { goBack: jest.fn() };
+  const view = renderScreen(<WithdrawScreen navigation={navigation} />, { navigation: false });
+  return { ...view, goBack: navigation.goBack };
+}
+
+const field = {
+  amount: () => screen.getByLabelText('IMPORTE'),
+  address: () => screen.getByLabelText('DIRECCIÓN BEP20'),
+  code: () => screen.getByLabelText('CÓDIGO 2FA'),
+};
+const submit = () => screen.getByRole('button', { name: 'SOLICITAR RETIRADA' });
+
+async function fill(
+  view: ReturnType<typeof setup>,
+  { amount = '100,5', address = ADDRESS, code = '123456' } = {},
+) {
+  if (amount) await view.user.type(field.amount(), amount);
+  if (address) await view.user.paste(field.address(), address);
+  if (code) await view.user.type(field.code(), code);
+}
+
+// The last alert raised, with a way to press one of its buttons.
+function lastAlert() {
+  const calls = jest.mocked(showAlert).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1] ?? [];
+  const press = (text: string) =>
+    act(() => (buttons as AlertButton[]).find((button) => button.text === text)?.onPress?.());
+  return { title, message, buttons, press };
+}
+
+beforeEach(() => {
+  jest.mocked(getMyWithdrawals).mockResolvedValue({ items: [EARLIER] });
+});
+
+it('offers the form at once while the history loads, then lists the requests', async () => {
+  const reply = deferred<{ items: Withdrawal[] }>();
+  jest.mocked(getMyWithdrawals).mockReturnValueOnce(reply.promise);
+  setup();
+  expect(screen.getByRole('header', { name: 'Retirar fondos' })).toBeOnTheScreen();
+  expect(screen.getByText('Cargando solicitudes...')).toBeOnTheScreen();
+  expect(field.amount()).toBeOnTheScreen();
+  expect(submit()).toBeDisabled();
+  expect(submit()).toHaveStyle({ opacity: 0.45 });
+
+  await act(async () => reply.resolve({ items: [EARLIER] }));
+  expect(screen.getByText('PAGADA')).toBeOnTheScreen();
+  expect(screen.queryByText('Cargando solicitudes...')).toBeNull();
+});
+
+describe('the form', () => {
+  it.each([
+    ['a valid form', true, {}],
+    ['an amount of 100', true, { amount: '100' }],
+    ['an amount of 100.', true, { amount: '100.' }],
+    ['an amount of 0100', true, { amount: '0100' }],
+    ['an amount below 100', false, { amount: '99,99' }],
+    ['no amount', false, { amount: '' }],
+    ['1.000, read as one', false, { amount: '1.000' }],
+    ['1.000,00, not a number', false, { amount: '1.000,00' }],
+    ['1,000,5, not a number', false, { amount: '1,000,5' }],
+    ['an address with spaces around it', true, { address: `  ${ADDRESS} ` }],
+    ['no address', false, { address: '' }],
+    ['a code of five digits', false, { code: '12345' }],
+  ])('with %s the request can be sent: %p', async (_case, enabled, values) => {
+    const view = setup();
+    await fill(view, values);
+    if (enabled) expect(submit()).toBeEnabled();
+    else expect(submit()).toBeDisabled();
+  });
+
+  it.each([
+    ['a full address', ADDRESS, true],
+    ['lower-case hex', `0x${HEX40.toLowerCase()}`, true],
+    ['spaces and a line feed around it', ` \n${ADDRESS}\t`, true],
+    ['a capital X', `0X${HEX40}`, false],
+    ['39 hex characters', `0x${HEX40.slice(1)}`, false],
+    ['41 hex characters', `0x${HEX40}a`, false],
+    ['a character outside hex', `0x${HEX40.slice(1)}g`, false],
+    ['a space inside', `0x${HEX40.slice(0, 20)} ${HEX40.slice(21)}`, false],
+    ['text before the prefix', `a0x${HEX40}`, false],
+    ['no prefix', `${HEX40}ab`, false],
+  ])('takes %s as an address: %p', (_case, text, valid) => {
+    expect(isBep20Address(text)).toBe(valid);
+  });
+
+  it('keeps of the amount only digits, points and commas, and the address as typed', async () => {
+    const view = setup();
+    await view.user.type(field.amount(), 'a1-0 0,5€');
+    expect(field.amount()).toHaveDisplayValue('100,5');
+    await view.user.type(field.address(), ' 0xAb ');
+    expect(field.address()).toHaveDisplayValue(' 0xAb ');
+    expect(field.address()).toHaveProp('autoCapitalize', 'none');
+    expect(field.address()).toHaveProp('autoCorrect', false);
+  });
+
+  it.each([
+    ['12345678', '123456'],
+    ['12a4-6', '1246'],
+    ['12 34 56', '1234'],
+    ['abcdef', ''],
+  ])('keeps a code pasted as %j as %j', async (pasted, kept) => {
+    const view = setup();
+    expect(field.code()).toHaveProp('maxLength', 6);
+    await view.user.paste(field.code(), pasted);
+    expect(field.code()).toHaveDisplayValue(kept);
+  });
+});
+
+describe('a request that is accepted', () => {
+  it('sends the amount, the trimmed address and the code, tells the echoed amount and empties the form', async () => {
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    const view = setup();
+    await screen.findByText('PAGADA');
+    jest.mocked(getMyWithdrawals).mockResolvedValueOnce({ items: [CREATED, EARLIER] });
+    await fill(view, { amount: '100,5', address: ` ${ADDRESS} ` });
+    await view.user.press(submit());
+
+    expect(createWithdrawal).toHaveBeenCalledWith(100.5, ADDRESS, '123456');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const alert = lastAlert();
+    expect(alert.title).toBe('Solicitud enviada');
+    expect(alert.message).toBe(
+      'Tu solicitud de retirada de 100,50 USDT ha sido registrada y queda pendiente de revisión.',
+    );
+    expect(alert.buttons).toEqual([{ text: 'Aceptar', onPress: expect.any(Function) }]);
+    expect(field.amount()).toHaveDisplayValue('');
+    expect(field.address()).toHaveDisplayValue('');
+    expect(field.code()).toHaveDisplayValue('');
+
+    // The list is reloaded in the background, without its loading text.
+    expect(await screen.findByText('PENDIENTE')).toBeOnTheScreen();
+    expect(getMyWithdrawals).toHaveBeenCalledTimes(2);
+    expect(view.goBack).not.toHaveBeenCalled();
+    await alert.press('Aceptar');
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an echoed decimal text', '2500,50', { request: { ...CREATED, amountUsdt: '2500.5' } }],
+    ['no echoed amount', '100,50', { request: { id: 2 } }],
+    ['no request', '100,50', {}],
+    ['no body', '100,50', null],
+  ])('with %s names %s USDT', async (_case, shown, answer) => {
+    jest.mocked(createWithdrawal).mockResolvedValueOnce(answer as { request: Withdrawal });
+    const view = setup();
+    await fill(view);
+    await view.user.press(submit());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(lastAlert().message).toBe(
+      `Tu solicitud de retirada de ${shown} USDT ha sido registrada y queda pendiente de revisión.`,
+    );
+  });
+
+  it('keeps the list as it was when the reload fails', async () => {
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    const view = setup();
+    await screen.findByText('PAGADA');
+    jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Sin conexión.'));
+    await fill(view);
+    await view.user.press(submit());
+    await waitFor(() => expect(getMyWithdrawals).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByText('PAGADA')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin conexión.')).toBeNull();
+  });
+
+  it('keeps the error of a failed first load after the reload', async () => {
+    jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Historial no disponible.'));
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    const view = setup();
+    await screen.findByText('Historial no disponible.');
+    await fill(view);
+    await view.user.press(submit());
+    await waitFor(() => expect(getMyWithdrawals).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByText('Historial no disponible.')).toBeOnTheScreen();
+    expect(screen.queryByText('PAGADA')).toBeNull();
+  });
+
+  it('lists the new request even when the first load answers after the reload', async () => {
+    const first = deferred<{ items: Withdrawal[] }>();
+    jest.mocked(getMyWithdrawals).mockReturnValueOnce(first.promise);
+    jest.mocked(getMyWithdrawals).mockResolvedValueOnce({ items: [CREATED] });
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    const view = setup();
+    await fill(view);
+    await view.user.press(submit());
+    await waitFor(() => expect(getMyWithdrawals).toHaveBeenCalledTimes(2));
+
+    await act(async () => first.resolve({ items: [] }));
+    expect(await screen.findByText('PENDIENTE')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin solicitudes de retirada')).toBeNull();
+  });
+
+  it('still tells the outcome after the screen was left, and then goes nowhere', async () => {
+    const reply = deferred<{ request: Withdrawal }>();
+    jest.mocked(createWithdrawal).mockReturnValueOnce(reply.promise);
+    const view = setup();
+    await fill(view);
+    await view.user.press(submit());
+    view.unmount();
+
+    await act(async () => reply.resolve({ request: CREATED }));
+    expect(lastAlert().title).toBe('Solicitud enviada');
+    await lastAlert().press('Aceptar');
+    expect(view.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request that is refused', () => {
+  it.each([
+    [
+      'the backend text',
+      'El importe supera tu saldo disponible.',
+      'El importe supera tu saldo disponible.',
+    ],
+    ['the fallback', '', 'Se produjo un error al procesar la solicitud.'],
+  ])('shows %s in the alert and keeps every field', async (_case, text, shown) => {
+    jest.mocked(createWithdrawal).mockRejectedValueOnce(new Error(text));
+    const view = setup();
+    await fill(view, { amount: '100,5', address: ` ${ADDRESS}` });
+    await view.user.press(submit());
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith('No se pudo solicitar la retirada', shown);
+    expect(field.amount()).toHaveDisplayValue('100,5');
+    expect(field.address()).toHaveDisplayValue(` ${ADDRESS}`);
+    expect(field.code()).toHaveDisplayValue('123456');
+    expect(submit()).toBeEnabled();
+    expect(getMyWithdrawals).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('sends one request however often it is pressed while ENVIANDO... is shown', async () => {
+  const reply = deferred<{ request: Withdrawal }>();
+  jest.mocked(createWithdrawal).mockReturnValueOnce(reply.promise);
+  const view = setup();
+  await fill(view);
+  await view.user.press(submit());
+  const sending = screen.getByRole('button', { name: 'ENVIANDO...' });
+  expect(sending).toBeDisabled();
+  await view.user.press(sending);
+  await view.user.press(sending);
+  expect(createWithdrawal).toHaveBeenCalledTimes(1);
+
+  await act(async () => reply.resolve({ request: CREATED }));
+  expect(await screen.findByRole('button', { name: 'SOLICITAR RETIRADA' })).toBeDisabled();
+  expect(createWithdrawal).toHaveBeenCalledTimes(1);
+});
+
+describe('the history', () => {
+  it.each([
+    ['its text', new Error('Error de servidor (500).'), 'Error de servidor (500).'],
+    ['the fallback', new Error(''), 'No se pudo cargar el historial.'],
+  ])(
+    'after a failed first load shows %s in the danger colour, never the empty card',
+    async (_c, failure, text) => {
+      jest.mocked(getMyWithdrawals).mockRejectedValueOnce(failure);
+      setup();
+      expect(await screen.findByText(text)).toHaveStyle({ color: colors.danger });
+      expect(screen.queryByText('Sin solicitudes de retirada')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'REINTENTAR' })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an empty list', { items: [] }],
+    ['an answer without items', {}],
+    ['an answer without a body', null],
+  ])('shows the empty card for %s', async (_case, answer) => {
+    jest.mocked(getMyWithdrawals).mockResolvedValueOnce(answer as { items: Withdrawal[] });
+    setup();
+    expect(await screen.findByText('Sin solicitudes de retirada')).toBeOnTheScreen();
+  });
+});
+
+it('goes back with VOLVER A INICIO', async () => {
+  const view = setup();
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER A INICIO' }));
+  expect(view.goBack).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { reachesMinimum, readAmountText } from './amount';
+import { AmountField } from './AmountField';
+import { WithdrawalHistory } from './WithdrawalHistory';
+import { readAmount } from '../../api/amounts';
+import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
+import { showAlert } from '../../platform/alert';
+import { Card } from '../../theme/Card';
+import { formatMoney } from '../../theme/format';
+import { colors, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { BrandHeader } from '../../ui/BrandHeader';
+import { CardHeading } from '../../ui/CardHeading';
+import { codeFilter } from '../../ui/codeFilter';
+import { FormContainer } from '../../ui/FormContainer';
+import { LoadingCard } from '../../ui/LoadStateCard';
+import { messageOf } from '../../ui/messageOf';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { TextField } from '../../ui/TextField';
+import { useBusyRequest } from '../../ui/useBusyRequest';
+
+// The one move the screen makes in its stack.
+export interface WithdrawNavigation {
+  goBack(): void;
+}
+
+interface Props {
+  navigation: WithdrawNavigation;
+}
+
+const MIN_WITHDRAWAL = 100;
+const BEP20_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const CODE = /^[0-9]{6}$/;
+const SUBMIT_FALLBACK = 'Se produjo un error al procesar la solicitud.';
+const HISTORY_FALLBACK = 'No se pudo cargar el historial.';
+
+// The address as it is checked and sent: without white space at either end, letter case kept.
+// Mixed case is not checked against a checksum; the backend has the last word.
+export function isBep20Address(text: string): boolean {
+  return BEP20_ADDRESS.test(text.trim());
+}
+
+// The backend always sends the list; an answer without it reads as no requests.
+function itemsOf(answer: { items?: Withdrawal[] } | null): Withdrawal[] {
+  return Array.isArray(answer?.items) ? answer.items : [];
+}
+
+// The amount the success alert names: the one the backend echoes, or the one sent when the answer
+// does not echo it.
+function echoedAmount(answer: { request?: Partial<Withdrawal> } | null, sent: number): number {
+  const echoed = answer?.request?.amountUsdt;
+  return echoed === undefined || echoed === null ? sent : readAmount(echoed);
+}
+
+export function WithdrawScreen({ navigation }: Props) {
+  const [amountText, setAmountText] = useState('');
+  const [address, setAddress] = useState('');
+  const [code, setCode] = useState('');
+  const [items, setItems] = useState<Withdrawal[]>([]);
+  const [historyLoading, setHistoryLoading] = useState(true);
+  const [historyError, setHistoryError] = useState<string | null>(null);
+  const { busy, isBusy, run } = useBusyRequest();
+  const shown = useRef(true);
+  // Each list request is numbered; an answer older than the one already applied is dropped, so
+  // a slow first load cannot hide the request that the reload after it already lists.
+  const listRequests = useRef(0);
+  const listApplied = useRef(0);
+
+  const amount = readAmountText(amountText);
+  const formValid =
+    reachesMinimum(amount, MIN_WITHDRAWAL) && isBep20Address(address) && CODE.test(code);
+
+  const fetchWithdrawals = useCallback(async (): Promise<Withdrawal[] | null> => {
+    listRequests.current += 1;
+    const number = listRequests.current;
+    const answer = await getMyWithdrawals();
+    if (number < listApplied.current) return null;
+    listApplied.current = number;
+    return itemsOf(answer);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const loadWithdrawals = async () => {
+      setHistoryLoading(true);
+      setHistoryError(null);
+      try {
+        const loaded = await fetchWithdrawals();
+        if (shown.current && loaded !== null) setItems(loaded);
+      } catch (failure) {
+        if (shown.current) setHistoryError(messageOf(failure, HISTORY_FALLBACK));
+      }
+      if (shown.current) setHistoryLoading(false);
+    };
+    void loadWithdrawals();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchWithdrawals]);
+
+  // Once the request is filed its outcome is told even if the screen was left meanwhile.
+  const handleSubmit = () => {
+    if (!formValid || isBusy()) return;
+    const destination = address.trim();
+    void run(async () => {
+      let answer;
+      try {
+        answer = await createWithdrawal(amount, destination, code);
+      } catch (failure) {
+        showAlert('No se pudo solicitar la retirada', messageOf(failure, SUBMIT_FALLBACK));
+        return;
+      }
+      const shownAmount = formatMoney(echoedAmount(answer, amount));
+      showAlert(
+        'Solicitud enviada',
+        `Tu solicitud de retirada de ${shownAmount} USDT ha sido registrada y queda pendiente de revisión.`,
+        [
+          {
+            text: 'Aceptar',
+            // A screen already left has nothing to go back from.
+            onPress: () => {
+              if (shown.current) navigation.goBack();
+            },
+          },
+        ],
+      );
+      setAmountText('');
+      setAddress('');
+      setCode('');
+      // A background refresh: no loading text, and a failure leaves the list as it was.
+      fetchWithdrawals().then(
+        (loaded) => {
+          if (loaded !== null) setItems(loaded);
+        },
+        () => undefined,
+      );
+    }, SUBMIT_FALLBACK);
+  };
+
+  let history;
+  if (historyLoading) history = <LoadingCard text="Cargando solicitudes..." />;
+  else if (historyError !== null)
+    history = (
+      <Card>
+        <Text style={styles.historyError}>{historyError}</Text>
+      </Card>
+    );
+  else history = <WithdrawalHistory items={items} />;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FormContainer contentContainerStyle={styles.content}>
+        <BrandHeader
+          title="Retirar fondos"
+          subtitle="Solicita una retirada de tus beneficios disponibles."
+        />
+
+        <Card style={styles.card}>
+          <CardHeading glyph="shield-checkmark-outline" title="Retirada segura" />
+          <Text style={styles.text}>
+            Las retiradas requieren KYC verificado y un código 2FA válido.
+          </Text>
+        </Card>
+
+        <Card style={styles.card}>
+          <AmountField
+            label="IMPORTE"
+            placeholder="100.00"
+            value={amountText}
+            onChange={setAmountText}
+          />
+          <Text style={styles.hint}>Importe mínimo: 100 USDT</Text>
+        </Card>
+
+        <Card style={styles.card}>
+          <TextField
+            label="DIRECCIÓN BEP20"
+            placeholder="0x..."
+            value={address}
+            onChangeText={setAddress}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Text style={styles.hint}>Comprueba cuidadosamente la dirección antes de enviar.</Text>
+        </Card>
+
+        <Card style={styles.card}>
+          <TextField
+            label="CÓDIGO 2FA"
+            inputStyle={styles.codeInput}
+            placeholder="000000"
+            keyboardType="number-pad"
+            maxLength={6}
+            value={code}
+            onChangeText={(text) => setCode(codeFilter(text))}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          <Text style={styles.hint}>
+            Introduce el código de 6 dígitos de tu aplicación autenticadora.
+          </Text>
+        </Card>
+
+        <PrimaryButton
+          label={busy ? 'ENVIANDO...' : 'SOLICITAR RETIRADA'}
+          onPress={handleSubmit}
+          disabled={!formValid || busy}
+        />
+        <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={() => navigation.goBack()} />
+
+        <View style={styles.history}>
+          <SectionTitle>SOLICITUDES DE RETIRADA</SectionTitle>
+          {history}
+        </View>
+
+        <Text style={styles.closing}>
+          Las solicitudes de retirada quedan pendientes de revisión. Verifica siempre la dirección
+          BEP20 antes de confirmar.
+        </Text>
+      </FormContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  card: { gap: spacing.sm },
+  text: { color: colors.textSecondary, fontSize: typography.sm },
+  hint: { color: colors.textMuted, fontSize: typography.xs },
+  codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
+  history: { gap: spacing.md },
+  historyError: { color: colors.danger, fontSize: typography.sm, textAlign: 'center' },
+  closing: { color: colors.textMuted, fontSize: typography.xs, textAlign: 'center' },
+});

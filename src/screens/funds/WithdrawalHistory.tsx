@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { parseLocalDate } from '../contracts/dates';
+import { readAmount } from '../../api/amounts';
+import type { Withdrawal } from '../../api/resources';
+import { Card } from '../../theme/Card';
+import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { EmptyCard } from '../../ui/EmptyCard';
+import { StatusBadge, type BadgeLook } from '../../ui/StatusBadge';
+
+type WithdrawalBadge = Pick<BadgeLook, 'label' | 'color'>;
+
+// Maps, so a status such as "constructor" is just another unknown value.
+const BADGES: ReadonlyMap<string, WithdrawalBadge> = new Map([
+  ['pending', { label: 'PENDIENTE', color: colors.warning }],
+  ['approved', { label: 'APROBADA', color: colors.gold }],
+  ['paid', { label: 'PAGADA', color: colors.success }],
+  ['rejected', { label: 'RECHAZADA', color: colors.danger }],
+]);
+
+const UNKNOWN_BADGE: WithdrawalBadge = { label: '', color: colors.warning };
+
+export function withdrawalBadge(status: string): WithdrawalBadge {
+  return BADGES.get(status) ?? UNKNOWN_BADGE;
+}
+
+const WHOLE_UP_TO = 18;
+
+// A full 42-character BEP20 address shows as "0x" and 8 characters, "...", and its last 8.
+export function shortenAddress(address: string): string {
+  if (address.length <= WHOLE_UP_TO) return address;
+  return `${address.slice(0, 10)}...${address.slice(-8)}`;
+}
+
+// The request's date, or its text as it came when it does not read as a date.
+export function withdrawalDate(createdAt: string): string {
+  const date = parseLocalDate(createdAt);
+  return date ? formatShortDate(date) : createdAt;
+}
+
+// The user's withdrawal requests in the order the backend sent them.
+export function WithdrawalHistory({ items }: { items: Withdrawal[] }) {
+  if (items.length === 0) {
+    return (
+      <EmptyCard
+        glyph="wallet-outline"
+        title="Sin solicitudes de retirada"
+        text="Aquí aparecerán tus solicitudes cuando realices una retirada."
+      />
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {items.map((item, index) => (
+        <WithdrawalCard key={`${index}:${item.id}`} item={item} />
+      ))}
+    </View>
+  );
+}
+
+function WithdrawalCard({ item }: { item: Withdrawal }) {
+  const badge = withdrawalBadge(item.status);
+  const note = item.adminNote;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.tile}>
+          <Ionicons name="arrow-up-outline" size={typography.lg} color={colors.gold} />
+        </View>
+        <View style={styles.figures}>
+          <Text style={styles.amount}>{formatMoneyUsdt(readAmount(item.amountUsdt))}</Text>
+          <Text style={styles.date}>{withdrawalDate(item.createdAt)}</Text>
+        </View>
+        <StatusBadge label={badge.label} color={badge.color} dot={false} outlined />
+      </View>
+      <View style={styles.separator} />
+      <Text style={styles.label}>DIRECCIÓN</Text>
+      <Text style={styles.value}>{shortenAddress(String(item.destinationAddress ?? ''))}</Text>
+      {typeof note === 'string' && note !== '' && (
+        <>
+          <Text style={styles.label}>NOTA</Text>
+          <Text style={styles.value}>{note}</Text>
+        </>
+      )}
+    </Card>
+  );
+}
+
+const TILE = spacing.xxxl + spacing.sm;
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  card: { gap: spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceElevated,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figures: { flex: 1, gap: spacing.xs },
+  amount: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  date: { color: colors.textSecondary, fontSize: typography.xs },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.xs,
+  },
+  label: { color: colors.textMuted, fontSize: typography.xs, fontWeight: '600' },
+  value: { color: colors.text, fontSize: typography.sm },
+});
