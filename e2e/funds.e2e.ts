@@ -200,6 +200,8 @@ test('the history shows every state the staff give a request, with their note', 
   const approved = file(200_00, now - 2000);
   file(100_00, now - 1000);
   reviewWithdrawal(db, approved, 'approved', null, now);
+  // A request is paid only once it has been approved.
+  reviewWithdrawal(db, paid, 'approved', null, now);
   reviewWithdrawal(db, paid, 'paid', 'Pagada por transferencia', now);
   reviewWithdrawal(db, rejected, 'rejected', 'Dirección no verificada', now);
 
