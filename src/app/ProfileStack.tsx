@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { InterimScreen } from './InterimScreen';
 import type { ProfileStackParamList } from './routes';
 import { logout, type User } from '../api/session';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -13,7 +14,6 @@ interface Props {
 
 const ROUTE_TITLES = {
   PersonalData: 'DATOS PERSONALES',
-  ChangePassword: 'CAMBIAR CONTRASEÑA',
   ChangeEmail: 'Cambiar email',
   Notifications: 'NOTIFICACIONES',
 } as const;
@@ -53,6 +53,11 @@ export function ProfileStack({ user, onLogout }: Props) {
           )}
         </Stack.Screen>
       ))}
+      <Stack.Screen name="ChangePassword">
+        {({ navigation }) => (
+          <ChangePasswordScreen onBack={() => navigation.goBack()} onLogout={onLogout} />
+        )}
+      </Stack.Screen>
       <Stack.Screen name="TwoFactor">
         {({ navigation }) => (
           <InterimScreen

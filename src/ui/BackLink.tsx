@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { Glyph } from './glyph';
 import { colors, spacing, typography } from '../theme/tokens';
 
 interface Props {
   label: string;
   onPress: () => void;
+  glyph?: Glyph;
 }
 
 // The gold text button at the foot of a pushed screen that leads back within its tab.
-export function BackLink({ label, onPress }: Props) {
+export function BackLink({ label, onPress, glyph = 'arrow-back-outline' }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,7 +19,7 @@ export function BackLink({ label, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Ionicons name="arrow-back-outline" size={typography.md} color={colors.gold} />
+      <Ionicons name={glyph} size={typography.md} color={colors.gold} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

@@ -1,17 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { Glyph } from './glyph';
 import { colors, radius, spacing, typography } from '../theme/tokens';
+
+const TONES = {
+  gold: { fill: colors.gold, ink: colors.black },
+  danger: { fill: colors.danger, ink: colors.white },
+} as const;
 
 interface Props {
   label: string;
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
+  // A glyph before the label, in the label's colour.
+  glyph?: Glyph;
+  tone?: keyof typeof TONES;
+  // A secondary action: no fill, and the outline, glyph and label in this colour.
+  outline?: string;
+  // The look of a form that is not ready yet, kept apart from the busy state: when given, the
+  // button is dimmed exactly while this is true, not whenever it cannot act.
+  dimmed?: boolean;
 }
 
-// The gold action button: a black spinner while its request runs, faded while it cannot act.
-export function PrimaryButton({ label, onPress, busy = false, disabled = false }: Props) {
+// The action button: filled in its tone or outlined, a spinner in place of glyph and label while
+// its request runs, faded while it cannot act.
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  glyph,
+  tone = 'gold',
+  outline,
+  dimmed,
+}: Props) {
   const inactive = disabled || busy;
+  const ink = outline ?? TONES[tone].ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,14 +47,20 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false }
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        inactive && styles.disabled,
+        outline === undefined
+          ? { backgroundColor: TONES[tone].fill }
+          : { borderWidth: 1, borderColor: outline },
+        (dimmed ?? inactive) && (dimmed === undefined ? styles.faded : styles.dimmed),
         pressed && styles.pressed,
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.black} />
+        <ActivityIndicator size="small" color={ink} />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <>
+          {glyph !== undefined && <Ionicons name={glyph} size={typography.lg} color={ink} />}
+          <Text style={[styles.label, { color: ink }]}>{label}</Text>
+        </>
       )}
     </Pressable>
   );
@@ -37,13 +69,15 @@ export function PrimaryButton({ label, onPress, busy = false, disabled = false }
 const styles = StyleSheet.create({
   button: {
     minHeight: spacing.xxxl + spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.gold,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
   },
-  disabled: { opacity: 0.45 },
+  faded: { opacity: 0.45 },
+  dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
-  label: { color: colors.black, fontSize: typography.md, fontWeight: '700' },
+  label: { fontSize: typography.md, fontWeight: '700' },
 });
