@@ -4,6 +4,7 @@ import { InterimScreen } from './InterimScreen';
 import type { ProfileStackParamList } from './routes';
 import { logout, type User } from '../api/session';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -60,10 +61,10 @@ export function ProfileStack({ user, onLogout }: Props) {
       </Stack.Screen>
       <Stack.Screen name="TwoFactor">
         {({ navigation }) => (
-          <InterimScreen
-            title="Autenticación 2FA"
+          <TwoFactorScreen
             // Always back to the menu, whatever the set-up flow pushed on the way.
-            back={{ label: 'VOLVER A PERFIL', onPress: () => navigation.popTo('Profile') }}
+            onBack={() => navigation.popTo('Profile')}
+            onLogout={onLogout}
           />
         )}
       </Stack.Screen>

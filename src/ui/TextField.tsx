@@ -16,16 +16,18 @@ type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeho
 interface Props extends InputProps {
   // Shown above the input and read out as its name.
   label: string;
+  // Read out only, for an input whose card already says what it takes.
+  labelHidden?: boolean;
   inputStyle?: StyleProp<TextStyle>;
   // A control drawn inside the field at its right, such as a show-password button.
   accessory?: ReactNode;
 }
 
 // A labelled text input in the app's look. Its container spaces it from what follows.
-export function TextField({ label, inputStyle, accessory, ...input }: Props) {
+export function TextField({ label, labelHidden = false, inputStyle, accessory, ...input }: Props) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      {!labelHidden && <Text style={styles.label}>{label}</Text>}
       <View style={styles.box}>
         <TextInput
           style={[styles.input, accessory !== undefined && styles.withAccessory, inputStyle]}

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
-import { codeFilter } from '../../ui/codeFilter';
+import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
@@ -208,17 +208,12 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
             />
           ))}
           <View style={styles.codeBlock}>
-            <TextField
+            <CodeField
               label="CÓDIGO 2FA"
               placeholder="Solo si tienes 2FA activado"
+              centred={false}
               value={code}
-              onChangeText={(text) => setCode(codeFilter(text))}
-              keyboardType="number-pad"
-              maxLength={6}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
+              onChangeCode={setCode}
               editable={!busy}
             />
             <Text style={styles.hint}>
