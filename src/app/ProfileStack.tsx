@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { InterimScreen } from './InterimScreen';
 import type { ProfileStackParamList } from './routes';
 import { logout, type User } from '../api/session';
+import { ChangeEmailScreen } from '../screens/profile/ChangeEmailScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
@@ -15,7 +16,6 @@ interface Props {
 
 const ROUTE_TITLES = {
   PersonalData: 'DATOS PERSONALES',
-  ChangeEmail: 'Cambiar email',
   Notifications: 'NOTIFICACIONES',
 } as const;
 
@@ -57,6 +57,15 @@ export function ProfileStack({ user, onLogout }: Props) {
       <Stack.Screen name="ChangePassword">
         {({ navigation }) => (
           <ChangePasswordScreen onBack={() => navigation.goBack()} onLogout={onLogout} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="ChangeEmail">
+        {({ navigation }) => (
+          <ChangeEmailScreen
+            onBack={() => navigation.goBack()}
+            currentEmail={user.email}
+            onLogout={onLogout}
+          />
         )}
       </Stack.Screen>
       <Stack.Screen name="TwoFactor">
