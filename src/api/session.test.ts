@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiError } from './client';
 import { getAuthHeader, getCurrentUser, login, logout, verifyMfa } from './session';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+import { failureOf, parserText } from '../testing/failures';
 
 const BASE = 'http://localhost:4000/v1';
 const JSON_HEADERS = {
@@ -13,25 +13,6 @@ const JSON_HEADERS = {
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
 
 const store = secureStoreEntries;
-const parserText = (text: string): string => {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  return '';
-};
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 describe('login', () => {
   it('posts e-mail and password without Authorization and stores the access token', async () => {

@@ -27,8 +27,10 @@ export interface LoginResult {
   error?: string;
 }
 
-interface SessionReply {
+export interface SessionReply {
   ok: boolean;
+  // The parsed answer as it came, and the same answer as an object (empty when it is none).
+  parsed: unknown;
   body: Record<string, unknown>;
 }
 
@@ -42,16 +44,17 @@ export function asUser(value: unknown): User | undefined {
 }
 
 // A server `error` of another type is still shown, written out as text.
-function refusalText(body: Record<string, unknown>, fallback: string): string {
+export function refusalText(body: Record<string, unknown>, fallback: string): string {
   const error = body.error;
   if (error === undefined || error === null || error === '') return fallback;
   if (typeof error === 'string') return error;
   return typeof error === 'object' ? JSON.stringify(error) : String(error);
 }
 
-// Session replies are read as JSON whatever their status or content type; a body that does not
-// parse fails with the parser's own text. Anything thrown leaves as an ApiError.
-async function sessionRequest(
+// Session and account-security replies are read as JSON whatever their status or content type; a
+// body that does not parse, an empty one included, fails with the parser's own text. Anything
+// thrown leaves as an ApiError.
+export async function sessionRequest(
   path: string,
   init: { method: string; headers: Record<string, string>; bodyJson?: unknown },
 ): Promise<SessionReply> {
@@ -64,6 +67,7 @@ async function sessionRequest(
     const parsed: unknown = await response.json();
     return {
       ok: response.status >= 200 && response.status <= 299,
+      parsed,
       body: isObject(parsed) ? parsed : {},
     };
   } catch (error) {
@@ -79,7 +83,7 @@ async function readStore(read: () => Promise<string | null>): Promise<string | n
   }
 }
 
-function jsonHeaders(): Record<string, string> {
+export function jsonHeaders(): Record<string, string> {
   return { ...baseHeaders(), 'Content-Type': 'application/json' };
 }
 

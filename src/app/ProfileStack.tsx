@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InterimScreen } from './InterimScreen';
 import type { ProfileStackParamList } from './routes';
 import type { User } from '../api/session';
+import { ChangeEmailScreen } from '../screens/profile/ChangeEmailScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -13,11 +15,6 @@ interface Props {
   user: User;
   onLogout: () => void;
 }
-
-const ROUTE_TITLES = {
-  ChangePassword: 'CAMBIAR CONTRASEÑA',
-  ChangeEmail: 'Cambiar email',
-} as const;
 
 export function ProfileStack({ user, onLogout }: Props) {
   return (
@@ -30,27 +27,31 @@ export function ProfileStack({ user, onLogout }: Props) {
       <Stack.Screen name="PersonalData">
         {({ navigation }) => <PersonalDataScreen onBack={() => navigation.goBack()} />}
       </Stack.Screen>
-      <Stack.Screen name="Notifications">
-        {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
+      <Stack.Screen name="ChangePassword">
+        {({ navigation }) => (
+          <ChangePasswordScreen onBack={() => navigation.goBack()} onLogout={onLogout} />
+        )}
       </Stack.Screen>
-      {(Object.keys(ROUTE_TITLES) as (keyof typeof ROUTE_TITLES)[]).map((name) => (
-        <Stack.Screen key={name} name={name}>
-          {({ navigation }) => (
-            <InterimScreen
-              title={ROUTE_TITLES[name]}
-              back={{ label: 'VOLVER A PERFIL', onPress: () => navigation.goBack() }}
-            />
-          )}
-        </Stack.Screen>
-      ))}
       <Stack.Screen name="TwoFactor">
         {({ navigation }) => (
-          <InterimScreen
-            title="Autenticación 2FA"
+          <TwoFactorScreen
             // Always back to the menu, whatever the set-up flow pushed on the way.
-            back={{ label: 'VOLVER A PERFIL', onPress: () => navigation.popTo('Profile') }}
+            onBack={() => navigation.popTo('Profile')}
+            onLogout={onLogout}
           />
         )}
+      </Stack.Screen>
+      <Stack.Screen name="ChangeEmail">
+        {({ navigation }) => (
+          <ChangeEmailScreen
+            onBack={() => navigation.goBack()}
+            currentEmail={user.email}
+            onLogout={onLogout}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Notifications">
+        {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

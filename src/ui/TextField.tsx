@@ -18,16 +18,25 @@ interface Props extends InputProps {
   label: string;
   // The label drawn in another look, such as a card's title.
   labelStyle?: StyleProp<TextStyle>;
+  // Read out only, for an input whose card already says what it takes.
+  labelHidden?: boolean;
   inputStyle?: StyleProp<TextStyle>;
   // A control drawn inside the field at its right, such as a show-password button.
   accessory?: ReactNode;
 }
 
 // A labelled text input in the app's look. Its container spaces it from what follows.
-export function TextField({ label, labelStyle, inputStyle, accessory, ...input }: Props) {
+export function TextField({
+  label,
+  labelStyle,
+  labelHidden = false,
+  inputStyle,
+  accessory,
+  ...input
+}: Props) {
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      {!labelHidden && <Text style={[styles.label, labelStyle]}>{label}</Text>}
       <View style={styles.box}>
         <TextInput
           style={[styles.input, accessory !== undefined && styles.withAccessory, inputStyle]}

@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { dirname } from 'node:path';
+import { Secret, TOTP } from 'otpauth';
+
+import { expect, PASSWORD, signIn, test } from './fixtures';
+import { E2E_ORIGIN } from './origin';
+import { readOutbox } from '../server/outbox';
+
+const API = `${E2E_ORIGIN}/v1`;
+const STEP_MS = 30_000;
+
+interface SetupAnswer {
+  secret: string;
+  otpauthUrl: string;
+  recoveryCodes: string[];
+}
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+// Codes an authenticator app would show for one key. The backend takes each 30-second step once
+// per account, so every code comes from a step after the last one used, waiting for it if needed.
+function authenticator(secret: string) {
+  const totp = new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 });
+  let lastStep = -1;
+  return async (page: Page): Promise<string> => {
+    let step = Math.floor(Date.now() / STEP_MS);
+    if (step <= lastStep) {
+      step = lastStep + 1;
+      await page.waitForTimeout(step * STEP_MS - Date.now() + 250);
+    }
+    lastStep = step;
+    return totp.generate({ timestamp: step * STEP_MS });
+  };
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+const shellShown = (page: Page) => expect(tab(page, 'Inicio')).toBeVisible();
+const loginShown = (page: Page) =>
+  expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+
+async function openProfileRoute(page: Page, item: RegExp): Promise<void> {
+  await tab(page, 'Perfil').click();
+  await page.getByRole('button', { name: item }).first().click();
+}
+
+async function pressAlert(page: Page, title: string, button: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(title);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+const storedTokens = (page: Page) =>
+  page.evaluate(() => [
+    window.localStorage.getItem('orvane_access_token'),
+    window.localStorage.getItem('orvane_mfa_token'),
+  ]);
+
+test('two-factor set up from the manual key, codes copied and regenerated, then disabled', async ({
+  page,
+  createAccount,
+}) => {
+  // Setup, enable, regenerate and disable take three steps of 30 seconds.
+  test.setTimeout(150_000);
+  const account = await createAccount();
+  await page.goto('/');
+  await signIn(page, account.email);
+  await shellShown(page);
+
+  const setupAnswer = page.waitForResponse(`${API}/auth/mfa/setup`);
+  await openProfileRoute(page, /^Autenticación 2FA/);
+  const setup = (await (await setupAnswer).json()) as SetupAnswer;
+  await expect(page.getByText('Pendiente de activación')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Código QR de configuración 2FA' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'MOSTRAR CLAVE' }).click();
+  const shownKey = (await page.getByLabel(/^Clave de configuración: /).textContent()) ?? '';
+  expect(shownKey).toBe(setup.secret);
+  await page.getByRole('button', { name: 'COPIAR CLAVE' }).click();
+  await pressAlert(page, 'Clave copiada', 'OK');
+  expect(await clipboard(page)).toBe(shownKey);
+
+  const nextCode = authenticator(shownKey);
+  await page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true }).fill(await nextCode(page));
+  await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
+  await pressAlert(page, '2FA activado', 'OK');
+  await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
+  for (const code of setup.recoveryCodes) {
+    await expect(page.getByText(code, { exact: true })).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'COPIAR CÓDIGOS' }).click();
+  await pressAlert(page, 'Códigos copiados', 'OK');
+  expect((await clipboard(page)).split('\n')).toEqual(setup.recoveryCodes);
+
+  // The sixth digit submits by itself: no button is pressed, and one request goes out.
+  const regenerations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${API}/auth/mfa/regenerate-recovery-codes`) {
+      regenerations.push(request.postData() ?? '');
+    }
+  });
+  await page.getByRole('button', { name: 'REGENERAR CÓDIGOS' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Regenerar códigos', { exact: true })).toBeVisible();
+  // The dialog takes the focus, so the code can be typed at once.
+  await expect(dialog.getByLabel('CÓDIGO TOTP', { exact: true })).toBeFocused();
+  const regenerateCode = await nextCode(page);
+  const regenerated = page.waitForResponse(`${API}/auth/mfa/regenerate-recovery-codes`);
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).pressSequentially(regenerateCode);
+  const { recoveryCodes: fresh } = (await (await regenerated).json()) as SetupAnswer;
+  await pressAlert(page, 'Códigos regenerados', 'OK');
+  expect(regenerations).toEqual([JSON.stringify({ code: regenerateCode })]);
+  await expect(page.getByText(fresh[0] ?? '', { exact: true })).toBeVisible();
+  await expect(page.getByText(setup.recoveryCodes[0] ?? '', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'COPIAR CÓDIGOS' }).click();
+  await pressAlert(page, 'Códigos copiados', 'OK');
+  expect((await clipboard(page)).split('\n')).toEqual(fresh);
+
+  await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
+  await expect(dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true })).toBeFocused();
+  await dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(await nextCode(page));
+  await dialog.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
+  await loginShown(page);
+  expect(await storedTokens(page)).toEqual([null, null]);
+
+  await signIn(page, account.email);
+  await shellShown(page);
+  await expect(page.getByText('Verificación 2FA')).toHaveCount(0);
+});
+
+test('a password change signs out on Continuar, and only the new password signs in', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  const newPassword = 'Otra clave de 2027';
+  await page.goto('/');
+  await signIn(page, account.email);
+  await shellShown(page);
+
+  await openProfileRoute(page, /^Cambiar contraseña/);
+  await page.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('NUEVA CONTRASEÑA', { exact: true }).fill(newPassword);
+  await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA', exact: true }).click();
+  await pressAlert(page, 'Contraseña actualizada', 'Continuar');
+  await loginShown(page);
+
+  await signIn(page, account.email, PASSWORD);
+  await expect(page.getByRole('alert')).toContainText('Email o contraseña incorrectos.');
+  await page.getByLabel('CONTRASEÑA', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+  await shellShown(page);
+});
+
+test('an e-mail change confirmed with the mailed code, then a sign-in with the new address', async ({
+  page,
+  backend,
+  createAccount,
+}) => {
+  // The service asks for two-factor before it moves an account to another address.
+  const account = await createAccount({ mfa: true });
+  const [firstRecovery, secondRecovery] = account.recoveryCodes;
+  const newEmail = `nuevo-${account.email}`;
+  const signInWithRecovery = async (email: string, code: string) => {
+    await signIn(page, email);
+    await page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true }).fill(code);
+    await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
+    await shellShown(page);
+  };
+  await page.goto('/');
+  await signInWithRecovery(account.email, firstRecovery ?? '');
+
+  await openProfileRoute(page, /^Cambiar email/);
+  await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+  await page.getByLabel('Nuevo email', { exact: true }).fill(` ${newEmail.toUpperCase()} `);
+  await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+  await page
+    .getByLabel('Código 2FA', { exact: true })
+    .fill(await authenticator(account.totpSecret ?? '')(page));
+  await page.getByRole('button', { name: 'Solicitar cambio' }).click();
+  await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
+
+  const mail = readOutbox(dirname(backend.services.db.name))
+    .filter((entry) => entry.to === newEmail)
+    .at(-1);
+  expect(mail?.code).toMatch(/^[0-9]{6}$/);
+  await page.getByLabel('Código de verificación', { exact: true }).fill(mail?.code ?? '');
+  await page.getByRole('button', { name: 'Confirmar nuevo email' }).click();
+  await expect(page.getByText('Email actualizado correctamente')).toBeVisible();
+  await pressAlert(page, 'Email actualizado', 'Continuar');
+  await loginShown(page);
+
+  await signInWithRecovery(newEmail, secondRecovery ?? '');
+});

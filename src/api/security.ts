@@ -1,0 +1,109 @@
+import { ApiError, isObject } from './client';
+import { getAuthHeader, jsonHeaders, refusalText, sessionRequest } from './session';
+
+// The two-factor setup as the screen uses it: the key for entering by hand, its provisioning
+// address for the QR code (empty when none can be drawn) and the account's recovery codes.
+export interface MfaSetup {
+  secret: string;
+  otpauthUrl: string;
+  recoveryCodes: string[];
+}
+
+type Method = 'POST' | 'PUT';
+
+// Every account-security request carries the JSON content type, with or without a body, and the
+// access token read afresh from the store while the request is built.
+async function securityRequest(
+  method: Method,
+  path: string,
+  bodyJson: Record<string, string> | undefined,
+  fallback: string,
+): Promise<unknown> {
+  const headers = { ...jsonHeaders(), ...(await getAuthHeader()) };
+  const { ok, parsed, body } = await sessionRequest(path, { method, headers, bodyJson });
+  if (!ok) throw new ApiError(refusalText(body, fallback));
+  return parsed;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// The backend always sends a list of texts; anything else reads as no codes, so that a screen
+// never draws a value it cannot show.
+function recoveryCodesOf(answer: unknown): string[] {
+  const codes = isObject(answer) ? answer.recoveryCodes : undefined;
+  return Array.isArray(codes)
+    ? codes.filter((code): code is string => typeof code === 'string')
+    : [];
+}
+
+export async function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  mfaCode?: string,
+): Promise<void> {
+  const body: Record<string, string> = { currentPassword, newPassword };
+  if (mfaCode) body.mfaCode = mfaCode;
+  await securityRequest('PUT', '/users/me/password', body, 'No se pudo cambiar la contraseña.');
+}
+
+export function requestEmailChange(
+  newEmail: string,
+  currentPassword: string,
+  mfaCode: string,
+): Promise<unknown> {
+  return securityRequest(
+    'POST',
+    '/users/me/email-change/request',
+    { newEmail: newEmail.trim().toLowerCase(), currentPassword, mfaCode },
+    'No se pudo solicitar el cambio de email.',
+  );
+}
+
+export function confirmEmailChange(code: string): Promise<unknown> {
+  return securityRequest(
+    'POST',
+    '/users/me/email-change/confirm',
+    { code: code.trim() },
+    'No se pudo confirmar el cambio de email.',
+  );
+}
+
+export async function setupMfa(): Promise<MfaSetup> {
+  const answer = await securityRequest(
+    'POST',
+    '/auth/mfa/setup',
+    undefined,
+    'No se pudo iniciar la configuración 2FA.',
+  );
+  const setup = isObject(answer) ? answer : {};
+  return {
+    secret: text(setup.secret),
+    otpauthUrl: text(setup.otpauthUrl),
+    recoveryCodes: recoveryCodesOf(setup),
+  };
+}
+
+export function enableMfa(code: string): Promise<unknown> {
+  return securityRequest('POST', '/auth/mfa/enable', { code }, 'No se pudo activar el 2FA.');
+}
+
+export async function regenerateMfaRecoveryCodes(
+  code: string,
+): Promise<{ recoveryCodes: string[] }> {
+  const answer = await securityRequest(
+    'POST',
+    '/auth/mfa/regenerate-recovery-codes',
+    { code },
+    'No se pudieron regenerar los códigos de recuperación.',
+  );
+  return { recoveryCodes: recoveryCodesOf(answer) };
+}
+
+export function disableMfa(password: string, code: string): Promise<unknown> {
+  return securityRequest(
+    'POST',
+    '/auth/mfa/disable',
+    { password, code },
+    'No se pudo desactivar el 2FA.',
+  );
+}

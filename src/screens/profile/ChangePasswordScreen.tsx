@@ -1,0 +1,298 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { changePassword } from '../../api/security';
+import { showAlert } from '../../platform/alert';
+import { Card } from '../../theme/Card';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { BackLink } from '../../ui/BackLink';
+import { CodeField } from '../../ui/CodeField';
+import { DetailHeader } from '../../ui/DetailHeader';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { FormContainer } from '../../ui/FormContainer';
+import { IconCircle } from '../../ui/IconCircle';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { useBusyRequest } from '../../ui/useBusyRequest';
+
+interface Props {
+  onBack: () => void;
+  onLogout: () => void;
+}
+
+export interface PasswordRequirement {
+  key: 'minLength' | 'number' | 'special' | 'matches';
+  label: string;
+  met: boolean;
+}
+
+const MIN_LENGTH = 12;
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+// The client's strength rules, in the order they are listed. The length is counted in UTF-16
+// code units, so a character outside the Basic Multilingual Plane counts two.
+export function passwordRequirements(
+  password: string,
+  confirmation: string,
+): PasswordRequirement[] {
+  return [
+    { key: 'minLength', label: 'Mínimo 12 caracteres', met: password.length >= MIN_LENGTH },
+    { key: 'number', label: 'Al menos un número', met: /[0-9]/.test(password) },
+    {
+      key: 'special',
+      label: 'Al menos un carácter especial',
+      met: /[^A-Za-z0-9]/.test(password),
+    },
+    {
+      key: 'matches',
+      label: 'Las contraseñas coinciden',
+      met: password !== '' && password === confirmation,
+    },
+  ];
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  visible: boolean;
+  onChangeText: (text: string) => void;
+  onToggleVisibility: () => void;
+}
+
+function PasswordField({
+  label,
+  value,
+  placeholder,
+  visible,
+  onChangeText,
+  onToggleVisibility,
+}: PasswordFieldProps) {
+  const name = label.toLowerCase();
+  return (
+    <TextField
+      label={label}
+      value={value}
+      placeholder={placeholder}
+      onChangeText={onChangeText}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessory={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={visible ? `Ocultar ${name}` : `Mostrar ${name}`}
+          onPress={onToggleVisibility}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={typography.xl}
+            color={colors.textSecondary}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function Requirement({ valid, text }: { valid: boolean; text: string }) {
+  const color = valid ? colors.success : colors.textMuted;
+  return (
+    <View
+      style={styles.requirement}
+      accessible
+      accessibilityLabel={`${text}: ${valid ? 'cumplido' : 'pendiente'}`}
+    >
+      <Ionicons
+        name={valid ? 'checkmark-circle' : 'ellipse-outline'}
+        size={typography.md}
+        color={color}
+      />
+      <Text style={[styles.requirementText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+type PasswordKey = 'current' | 'next' | 'confirmation';
+
+const PASSWORD_FIELDS: { key: PasswordKey; label: string; placeholder: string }[] = [
+  {
+    key: 'current',
+    label: 'CONTRASEÑA ACTUAL',
+    placeholder: 'Introduce tu contraseña actual',
+  },
+  { key: 'next', label: 'NUEVA CONTRASEÑA', placeholder: 'Introduce una nueva contraseña' },
+  {
+    key: 'confirmation',
+    label: 'CONFIRMAR NUEVA CONTRASEÑA',
+    placeholder: 'Repite la nueva contraseña',
+  },
+];
+
+export function ChangePasswordScreen({ onBack, onLogout }: Props) {
+  const [passwords, setPasswords] = useState<Record<PasswordKey, string>>({
+    current: '',
+    next: '',
+    confirmation: '',
+  });
+  const [visible, setVisible] = useState<Record<PasswordKey, boolean>>({
+    current: false,
+    next: false,
+    confirmation: false,
+  });
+  const [code, setCode] = useState('');
+  const { current: currentPassword, next: newPassword, confirmation } = passwords;
+  const { busy, error, isBusy, run } = useBusyRequest();
+
+  const requirements = passwordRequirements(newPassword, confirmation);
+  const valid = requirements.every((requirement) => requirement.met);
+  const canSave = valid && !busy;
+
+  const handleSave = () => {
+    if (isBusy()) return;
+    if (currentPassword === '') {
+      showAlert('Contraseña actual', 'Introduce tu contraseña actual.');
+      return;
+    }
+    if (!valid) {
+      showAlert('Contraseña no válida', 'La nueva contraseña debe cumplir todos los requisitos.');
+      return;
+    }
+    if (code !== '' && !SIX_DIGITS.test(code)) {
+      showAlert('Código 2FA', 'El código 2FA debe tener 6 dígitos.');
+      return;
+    }
+    void run(async () => {
+      await changePassword(currentPassword, newPassword, code === '' ? undefined : code);
+      showAlert(
+        'Contraseña actualizada',
+        'Tu contraseña se ha cambiado correctamente. Debes iniciar sesión de nuevo.',
+        [{ text: 'Continuar', onPress: onLogout }],
+      );
+    }, 'No se pudo cambiar la contraseña.');
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <FormContainer contentContainerStyle={styles.content}>
+        <DetailHeader title="CAMBIAR CONTRASEÑA" onBack={onBack} />
+
+        <View style={styles.intro}>
+          <IconCircle
+            glyph="lock-closed-outline"
+            color={colors.gold}
+            size={INTRO_CIRCLE}
+            glyphSize={typography.xxl}
+          />
+          <Text style={styles.introTitle}>Protege tu cuenta</Text>
+          <Text style={styles.introText}>
+            Utiliza una contraseña única y segura para tu cuenta.
+          </Text>
+        </View>
+
+        <Card style={styles.form}>
+          {PASSWORD_FIELDS.map((field) => (
+            <PasswordField
+              key={field.key}
+              label={field.label}
+              placeholder={field.placeholder}
+              value={passwords[field.key]}
+              visible={visible[field.key]}
+              onChangeText={(text) => setPasswords((typed) => ({ ...typed, [field.key]: text }))}
+              onToggleVisibility={() =>
+                setVisible((shown) => ({ ...shown, [field.key]: !shown[field.key] }))
+              }
+            />
+          ))}
+          <View style={styles.codeBlock}>
+            <CodeField
+              label="CÓDIGO 2FA"
+              placeholder="Solo si tienes 2FA activado"
+              centred={false}
+              value={code}
+              onChangeCode={setCode}
+              editable={!busy}
+            />
+            <Text style={styles.hint}>
+              Si tienes activada la autenticación 2FA, introduce tu código de 6 dígitos.
+            </Text>
+          </View>
+
+          <View style={styles.requirements}>
+            <Text style={styles.requirementsTitle}>REQUISITOS DE SEGURIDAD</Text>
+            {requirements.map((requirement) => (
+              <Requirement key={requirement.key} valid={requirement.met} text={requirement.label} />
+            ))}
+          </View>
+
+          <ErrorBox message={error} />
+          <PrimaryButton
+            label={busy ? 'ACTUALIZANDO...' : 'CAMBIAR CONTRASEÑA'}
+            glyph="shield-checkmark-outline"
+            onPress={handleSave}
+            disabled={!canSave}
+            // A button that cannot act is drawn as an outline, not faded.
+            outline={canSave ? undefined : colors.textMuted}
+            dimmed={false}
+          />
+        </Card>
+
+        <View style={styles.note}>
+          <Ionicons name="information-circle-outline" size={typography.lg} color={colors.gold} />
+          <Text style={styles.noteText}>
+            Al cambiar tu contraseña, las sesiones existentes podrán requerir una nueva
+            autenticación.
+          </Text>
+        </View>
+
+        <BackLink label="VOLVER A PERFIL" onPress={onBack} />
+      </FormContainer>
+    </SafeAreaView>
+  );
+}
+
+const INTRO_CIRCLE = spacing.xxxl * 2;
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xl },
+  introTitle: {
+    color: colors.text,
+    fontSize: typography.lg,
+    fontWeight: '700',
+    marginTop: spacing.sm,
+  },
+  introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+  form: { gap: spacing.lg },
+  eye: { padding: spacing.xs },
+  codeBlock: { gap: spacing.sm },
+  hint: { color: colors.textMuted, fontSize: typography.xs },
+  requirements: {
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    padding: spacing.md,
+  },
+  requirementsTitle: {
+    color: colors.gold,
+    fontSize: typography.xs,
+    fontWeight: '700',
+    marginBottom: spacing.xs,
+  },
+  requirement: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  requirementText: { fontSize: typography.sm },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.sm,
+  },
+  noteText: { flex: 1, color: colors.textSecondary, fontSize: typography.xs },
+});
