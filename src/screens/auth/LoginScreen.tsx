@@ -9,6 +9,7 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -155,22 +156,12 @@ export function LoginScreen({ onLogin }: Props) {
                   textContentType="password"
                   editable={!busy}
                   accessory={
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'
-                      }
-                      accessibilityState={{ disabled: busy }}
+                    <RevealToggle
+                      shown={passwordShown}
+                      name="contraseña"
+                      onToggle={() => setPasswordShown((shown) => !shown)}
                       disabled={busy}
-                      onPress={() => setPasswordShown((shown) => !shown)}
-                      style={styles.eye}
-                    >
-                      <Ionicons
-                        name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                        size={typography.xl}
-                        color={colors.textSecondary}
-                      />
-                    </Pressable>
+                    />
                   }
                 />
               </View>
@@ -248,7 +239,6 @@ const styles = StyleSheet.create({
     marginTop: -spacing.sm,
   },
   codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
-  eye: { padding: spacing.xs },
   fields: { gap: spacing.lg, marginBottom: spacing.lg },
   hint: { color: colors.textMuted, fontSize: typography.xs, marginBottom: spacing.lg },
   secondary: {

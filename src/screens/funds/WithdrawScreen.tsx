@@ -14,7 +14,7 @@ import { colors, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { CardHeading } from '../../ui/CardHeading';
-import { codeFilter } from '../../ui/codeFilter';
+import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import { LoadingCard } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
@@ -189,17 +189,7 @@ export function WithdrawScreen({ navigation }: Props) {
         </Card>
 
         <Card style={styles.card}>
-          <TextField
-            label="CÓDIGO 2FA"
-            inputStyle={styles.codeInput}
-            placeholder="000000"
-            keyboardType="number-pad"
-            maxLength={6}
-            value={code}
-            onChangeText={(text) => setCode(codeFilter(text))}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-          />
+          <CodeField label="CÓDIGO 2FA" value={code} onChangeCode={setCode} />
           <Text style={styles.hint}>
             Introduce el código de 6 dígitos de tu aplicación autenticadora.
           </Text>
@@ -232,7 +222,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   text: { color: colors.textSecondary, fontSize: typography.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
-  codeInput: { letterSpacing: spacing.xs, textAlign: 'center' },
   history: { gap: spacing.md },
   historyError: { color: colors.danger, fontSize: typography.sm, textAlign: 'center' },
   closing: { color: colors.textMuted, fontSize: typography.xs, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePassword } from '../../api/security';
@@ -14,6 +14,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { IconCircle } from '../../ui/IconCircle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -80,20 +81,7 @@ function PasswordField({
       secureTextEntry={!visible}
       autoCapitalize="none"
       autoCorrect={false}
-      accessory={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={visible ? `Ocultar ${name}` : `Mostrar ${name}`}
-          onPress={onToggleVisibility}
-          style={styles.eye}
-        >
-          <Ionicons
-            name={visible ? 'eye-off-outline' : 'eye-outline'}
-            size={typography.xl}
-            color={colors.textSecondary}
-          />
-        </Pressable>
-      }
+      accessory={<RevealToggle shown={visible} name={name} onToggle={onToggleVisibility} />}
     />
   );
 }
@@ -268,7 +256,6 @@ const styles = StyleSheet.create({
   },
   introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   form: { gap: spacing.lg },
-  eye: { padding: spacing.xs },
   codeBlock: { gap: spacing.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   requirements: {
