@@ -176,7 +176,8 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   await signInWithRecovery(account.email, firstRecovery ?? '');
 
   await openProfileRoute(page, /^Cambiar email/);
-  await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+  // The menu under the screen shows the address too; the e-mail change screen comes last.
+  await expect(page.getByText(account.email, { exact: true }).last()).toBeVisible();
   await page.getByLabel('Nuevo email', { exact: true }).fill(` ${newEmail.toUpperCase()} `);
   await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await page
