@@ -43,7 +43,7 @@ test('the badge of a movement detail is centred under its amount', async ({ page
   await signIn(page, DEMO_EMAIL);
   await page.getByRole('tab', { name: /Movimientos/ }).click();
   await page
-    .getByRole('button', { name: /^(DEPÓSITO|RENDIMIENTO|RETIRADA): / })
+    .getByRole('button', { name: /^(DEPÓSITO|RENDIMIENTO|RETIRADA) / })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'DETALLE DEL MOVIMIENTO' })).toBeVisible();

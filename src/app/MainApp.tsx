@@ -72,7 +72,7 @@ export function MainApp({
           },
           tabBarLabelStyle: { fontSize: typography.xs, fontWeight: '600' },
           tabBarIcon: ({ color, size }) => (
-            <Ionicons name={TAB_GLYPHS[route.name]} size={size} color={color} />
+            <Ionicons name={TAB_GLYPHS[route.name]} size={size} color={color} aria-hidden />
           ),
         })}
       >

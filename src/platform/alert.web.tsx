@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertButtonStyle } from './alertTypes';
@@ -65,9 +65,12 @@ export function AlertHost() {
   if (alert === null) return null;
 
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const titleId = `alert-title-${alert.id}`;
   return (
     <Modal
       key={alert.id}
+      // The modal layer is a dialog of its own on the web: it takes the alert's title as its name.
+      aria-labelledby={titleId}
       visible
       transparent
       animationType="none"
@@ -76,18 +79,18 @@ export function AlertHost() {
         if (cancel) press(alert, cancel);
       }}
     >
-      <AlertDialog alert={alert} onPress={press} />
+      <AlertDialog alert={alert} titleId={titleId} onPress={press} />
     </Modal>
   );
 }
 
 type AlertDialogProps = {
   alert: QueuedAlert;
+  titleId: string;
   onPress: (alert: QueuedAlert, button: AlertButton) => void;
 };
 
-function AlertDialog({ alert, onPress }: AlertDialogProps) {
-  const titleId = useId();
+function AlertDialog({ alert, titleId, onPress }: AlertDialogProps) {
   return (
     <View style={styles.overlay}>
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} />

@@ -14,7 +14,8 @@ interface Props {
   ring?: boolean;
 }
 
-// A glyph centred in a circle.
+// A glyph centred in a circle. It only decorates, so a screen reader skips it: the glyph is a
+// private character of the icon font that would otherwise open the name of the row around it.
 export function IconCircle({ glyph, color, size, glyphSize, ring = false }: Props) {
   return (
     <View
@@ -24,7 +25,7 @@ export function IconCircle({ glyph, color, size, glyphSize, ring = false }: Prop
         ring ? { borderWidth: 1, borderColor: color } : styles.filled,
       ]}
     >
-      <Ionicons name={glyph} size={glyphSize} color={color} />
+      <Ionicons name={glyph} size={glyphSize} color={color} aria-hidden />
     </View>
   );
 }

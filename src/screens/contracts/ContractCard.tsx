@@ -5,6 +5,7 @@ import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
 import type { ContractItem } from './records';
 import { contractCardBadge } from './statuses';
+import { rowLabel } from '../../platform/rowLabel';
 import { Card } from '../../theme/Card';
 import { formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
@@ -23,7 +24,7 @@ export function ContractCard({ contract, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Contrato ${contract.code}`}
+      accessibilityLabel={rowLabel(`Contrato ${contract.code}`)}
       onPress={onPress}
     >
       {({ pressed }) => (
@@ -51,12 +52,17 @@ export function ContractCard({ contract, onPress }: Props) {
 
           <View style={styles.row}>
             <View style={styles.inline}>
-              <Ionicons name="time-outline" size={typography.md} color={colors.textSecondary} />
+              <Ionicons
+                name="time-outline"
+                size={typography.md}
+                color={colors.textSecondary}
+                aria-hidden
+              />
               <Text style={styles.days}>{`${days} días restantes`}</Text>
             </View>
             <View style={styles.inline}>
               <Text style={[styles.more, styles.gold]}>VER DETALLE</Text>
-              <Ionicons name="arrow-forward" size={typography.md} color={colors.gold} />
+              <Ionicons name="arrow-forward" size={typography.md} color={colors.gold} aria-hidden />
             </View>
           </View>
         </Card>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionItem } from '../movements/records';
+import { rowLabel } from '../../platform/rowLabel';
 import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
@@ -71,7 +72,7 @@ function RecentRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.description}, ${amount}`}
+      accessibilityLabel={rowLabel(`${item.description}, ${amount}`)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, !first && styles.rowDivided, pressed && styles.pressed]}
     >

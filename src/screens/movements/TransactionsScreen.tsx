@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementRowBadge } from './movementLooks';
 import { toTransactionItems, type MovementType, type TransactionItem } from './records';
+import { rowLabel } from '../../platform/rowLabel';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { formatDayMonthYear, formatMoney } from '../../theme/format';
@@ -140,7 +141,7 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${look.label}: ${item.description}, ${amount}`}
+      accessibilityLabel={rowLabel(`${look.label}: ${item.description}, ${amount}`)}
       onPress={onPress}
     >
       {({ pressed }) => (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { verificationLook } from './verification';
+import { rowLabel } from '../../platform/rowLabel';
 import { logout, type User } from '../../api/session';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
@@ -162,19 +163,19 @@ export function ProfileItem({ icon, title, subtitle, onPress, danger = false }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowLabel(title)}
       accessibilityHint={subtitle}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
       <View style={[styles.itemBadge, danger && styles.itemBadgeDanger]}>
-        <Ionicons name={icon} size={typography.lg} color={tint} />
+        <Ionicons name={icon} size={typography.lg} color={tint} aria-hidden />
       </View>
       <View style={styles.itemTexts}>
         <Text style={[styles.itemTitle, danger && styles.danger]}>{title}</Text>
         <Text style={styles.itemSubtitle}>{subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={typography.lg} color={colors.textMuted} />
+      <Ionicons name="chevron-forward" size={typography.lg} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

@@ -171,7 +171,12 @@ export function ReferralsScreen({ navigation }: Props) {
             </View>
             {link !== null ? (
               <>
-                <View style={styles.qrTile} accessible accessibilityLabel="Código QR de tu enlace">
+                <View
+                  style={styles.qrTile}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel="Código QR de tu enlace"
+                >
                   <QrCode value={link} size={QR_SIZE} />
                 </View>
                 <Text style={[styles.link, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
