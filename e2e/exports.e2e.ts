@@ -50,17 +50,17 @@ const LIBRARY_ADDRESSES = [
   'https://api.example.com',
 ];
 
-// An allowed address that ends in a path is whole. Hermes stores its strings end to end, so an address may run straight into the next string: after
-// an allowed address, a host would continue with a letter, digit, dot, hyphen or colon, unless the
-// address ends in a port (digits cannot go on with a letter) or the next string is another address.
-function endsAt(text: string, end: number, address: string): boolean {
+// Where an allowed address ends, no host may go on: no letter, digit, dot, hyphen or colon. An
+// address that ends in a path is whole. Hermes bytecode stores its strings end to end, so there an
+// address may run straight into the next string, which starts with a letter or is another address.
+function endsAt(text: string, end: number, address: string, bytecode: boolean): boolean {
   if (address.endsWith('/')) return true;
   const next = text.slice(end);
   if (next === '' || /^https?:\/\//.test(next) || /^[^a-z0-9.:-]/i.test(next)) return true;
-  return /:\d+$/.test(address) && /^[a-z]/i.test(next);
+  return bytecode && /^[a-z]/i.test(next);
 }
 
-function strayAddresses(text: string, allowed: string[]): string[] {
+function strayAddresses(text: string, allowed: string[], bytecode: boolean): string[] {
   const stray = new Set<string>();
   for (const match of text.matchAll(/https?:\/\//g)) {
     const start = match.index;
@@ -68,7 +68,8 @@ function strayAddresses(text: string, allowed: string[]): string[] {
     // A scheme on its own, as in a prefix check, names no host.
     if (!/^[a-z0-9[]/i.test(text.slice(afterScheme, afterScheme + 1))) continue;
     const known = allowed.some(
-      (address) => text.startsWith(address, start) && endsAt(text, start + address.length, address),
+      (address) =>
+        text.startsWith(address, start) && endsAt(text, start + address.length, address, bytecode),
     );
     if (!known) stray.add(text.slice(start, start + 60).split(/["'`\s<>]/)[0] ?? '');
   }
@@ -89,33 +90,45 @@ test.describe('the exported apps name no backend but their own origin', () => {
   ] as const) {
     test(`${platform}: ${origin}`, () => {
       expect(existsSync(dir), `${dir} is missing: run \`npm run export:${platform}\``).toBe(true);
-      const files = bundleFiles(dir);
+      const allowed = [origin, ...LIBRARY_ADDRESSES];
       // latin1 keeps every byte of the bytecode as one character, so offsets and ASCII hold.
-      const text = files.map((file) => readFileSync(file, 'latin1')).join('\n');
-      expect(text, `the ${platform} export is not built for ${origin}`).toContain(origin);
-      expect(strayAddresses(text, [origin, ...LIBRARY_ADDRESSES])).toEqual([]);
+      const texts = bundleFiles(dir).map((file) => ({
+        text: readFileSync(file, 'latin1'),
+        bytecode: file.endsWith('.hbc'),
+      }));
+      expect(
+        texts.some(({ text }) => text.includes(origin)),
+        `the ${platform} export is not built for ${origin}`,
+      ).toBe(true);
+      expect(
+        texts.flatMap(({ text, bytecode }) => strayAddresses(text, allowed, bytecode)),
+      ).toEqual([]);
     });
   }
 });
 
 test('the scan tells a stray address from an allowed one, in code and in bytecode', () => {
-  const allowed = ['http://127.0.0.1:4193', 'https://www.w3.org/'];
+  const allowed = ['http://127.0.0.1:4193', 'https://api.orvane.example', 'https://www.w3.org/'];
+  const code =
+    'fetch("http://127.0.0.1:4193/v1");x="https://";ns="https://www.w3.org/2000/svg";o="https://api.orvane.example"';
+  expect(strayAddresses(code, allowed, false)).toEqual([]);
   expect(
     strayAddresses(
-      'fetch("http://127.0.0.1:4193/v1");x="https://";ns="https://www.w3.org/2000/svg"' +
-        'http://127.0.0.1:4193useTabshttps://www.w3.org/TR/x',
+      'a="http://127.0.0.1:41930";b="https://www.w3.org.evil.test/";c="https://api.evil.test/v1";d="https://api.orvane.examples"',
       allowed,
-    ),
-  ).toEqual([]);
-  expect(
-    strayAddresses(
-      'a="http://127.0.0.1:41930";b="https://www.w3.org.evil.test/";c="https://api.evil.test/v1"',
-      allowed,
+      false,
     ),
   ).toEqual([
     'http://127.0.0.1:41930',
     'https://www.w3.org.evil.test/',
     'https://api.evil.test/v1',
+    'https://api.orvane.examples',
+  ]);
+  const bytecode =
+    'http://127.0.0.1:4193useTabshttps://api.orvane.exampleisReadyhttps://www.w3.org/TR/x';
+  expect(strayAddresses(bytecode, allowed, true)).toEqual([]);
+  expect(strayAddresses('https://api.orvane.example.evil.test/v1isReady', allowed, true)).toEqual([
+    'https://api.orvane.example.evil.test/v1isReady',
   ]);
 });
 
