@@ -24,8 +24,9 @@ interface TestFixtures {
   // Fails the journey on any breach of the page's content security policy, and checks that the
   // page was served with one.
   policyGuard: void;
-  // Fails the journey when the browser console shows a password, token, code or key it handled.
+  // The passwords, tokens, codes and keys that the journey handled.
   journeySecrets: JourneySecrets;
+  // Fails the journey when the browser console shows one of them.
   consoleGuard: void;
 }
 
