@@ -2,19 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // Expo evaluates this file without resolving other TypeScript modules, so the app's own origin
-// check is loaded through tsx: the build and the app refuse the same origins.
-const { resolveApiOrigin } = requireTs(
-  './src/api/origin',
+// setting is loaded through tsx: the build and the app read the same origin and refuse the same.
+// Loading it throws for an unsafe origin, which fails the build, not the running app.
+const { API_ORIGIN } = requireTs(
+  './src/api/config',
   __filename,
-) as typeof import('./src/api/origin');
+) as typeof import('./src/api/config');
 
-// Fails the build, not the running app, when the origin is unsafe.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const apiOrigin = resolveApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN);
-  return {
-    ...config,
-    name: config.name ?? 'Orvane Dalmerin',
-    slug: config.slug ?? 'orvane-dalmerin',
-    extra: { ...config.extra, apiOrigin },
-  };
-};
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: config.name ?? 'Orvane Dalmerin',
+  slug: config.slug ?? 'orvane-dalmerin',
+  extra: { ...config.extra, apiOrigin: API_ORIGIN },
+});

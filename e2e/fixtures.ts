@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { JourneySecrets, watchConsole } from './consoleGuard';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './origin';
 import {
   buildServer,
@@ -23,6 +24,10 @@ interface TestFixtures {
   // Fails the journey on any breach of the page's content security policy, and checks that the
   // page was served with one.
   policyGuard: void;
+  // The passwords, tokens, codes and keys that the journey handled.
+  journeySecrets: JourneySecrets;
+  // Fails the journey when the browser console shows one of them.
+  consoleGuard: void;
 }
 
 let sequence = 0;
@@ -72,16 +77,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  createAccount: async ({ backend }, use, testInfo) => {
-    await use((input = {}) => {
+  journeySecrets: async ({ backend }, use) => {
+    const secrets = new JourneySecrets();
+    for (const account of backend.demoAccounts) secrets.addAccount(account, PASSWORD);
+    await use(secrets);
+  },
+  consoleGuard: [
+    async ({ page, journeySecrets }, use) => {
+      const finish = watchConsole(page, journeySecrets);
+      await use();
+      expect(journeySecrets.shownIn(await finish()), 'secrets in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  createAccount: async ({ backend, journeySecrets }, use, testInfo) => {
+    await use(async (input = {}) => {
       sequence += 1;
-      return backend.createAccount({
+      const details = {
         email: `journey-${testInfo.workerIndex}-${Date.now()}-${sequence}@orvane.test`,
         password: PASSWORD,
         fullName: 'Lucía Ortega Ruiz',
-        kycStatus: 'verified',
+        kycStatus: 'verified' as const,
         ...input,
-      });
+      };
+      const account = await backend.createAccount(details);
+      journeySecrets.addAccount(account, details.password);
+      return account;
     });
   },
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, afterEach, describe, it } from 'node:test';
 import { messages } from './messages';
+import { readOutbox } from './outbox';
 import { TestServer, type Answer } from './testing';
 
 let t: TestServer;
@@ -20,6 +21,25 @@ function webFolder(): string {
   fs.mkdirSync(path.join(webDir, 'assets'));
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
   return webDir;
+}
+
+// The method and path of each route in the router's printed tree, where a nested line continues
+// the path of the line above it.
+function routesOf(tree: string): [string, string][] {
+  const paths: string[] = [];
+  const routes: [string, string][] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]+)\))?$/.exec(line);
+    if (!match) continue;
+    const depth = (match[1] ?? '').length / 4;
+    paths.length = depth;
+    const url = (paths[depth - 1] ?? '') + (match[2] ?? '');
+    paths.push(url);
+    for (const method of (match[3] ?? '').split(', ')) {
+      if (method !== '' && method !== 'HEAD') routes.push([method, url]);
+    }
+  }
+  return routes;
 }
 
 function assertApiHeaders(answer: Answer): void {
@@ -50,6 +70,25 @@ describe('every /v1 answer', () => {
       assertApiHeaders(answer);
     }
     assert.deepEqual(answers[2]?.body, { error: messages.notFound });
+  });
+
+  it('carries them on every route, signed in or not, with or without a body', async () => {
+    t = await TestServer.start();
+    const token = await t.signIn(await t.account());
+    // Signing out ends the token, so it goes last.
+    const routes = routesOf(t.server.app.printRoutes({ commonPrefix: false })).sort(
+      ([, a], [, b]) => Number(a.endsWith('/logout')) - Number(b.endsWith('/logout')),
+    );
+    assert.ok(routes.length >= 20, `${routes.length} routes read`);
+    const statuses = new Set<number>();
+    for (const [method, url] of routes) {
+      for (const options of [{}, { token }, { token, rawBody: '{"a":' }]) {
+        const answer = await t.request(method, url, options);
+        statuses.add(answer.status);
+        assertApiHeaders(answer);
+      }
+    }
+    for (const status of [200, 400, 401]) assert.ok(statuses.has(status), `no ${status} seen`);
   });
 
   it('keeps its headers however the path is spelled: a token reached through /%761 is not cached', async () => {
@@ -192,16 +231,29 @@ describe('the web app', () => {
   });
 });
 
+// A server that logs everything down to debug, into a text the test reads.
+async function loggingServer(): Promise<{ log: () => string }> {
+  let text = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString();
+      done();
+    },
+  });
+  t = await TestServer.start({ logger: { level: 'debug', stream } });
+  return { log: () => text };
+}
+
+// Whether the log shows a value; a code of digits only as a whole number, not inside a timestamp.
+function shows(log: string, value: string): boolean {
+  return /^\d+$/.test(value)
+    ? new RegExp(`(?<!\\d)${value}(?!\\d)`).test(log)
+    : log.includes(value);
+}
+
 describe('the log', () => {
   it('holds no password, token, code or key, and does hold a server failure', async () => {
-    let log = '';
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
-    t = await TestServer.start({ logger: { level: 'debug', stream } });
+    const { log: logText } = await loggingServer();
     const account = await t.account({ mfa: true });
     const secret = account.totpSecret ?? '';
     const first = await t.request('POST', '/v1/auth/login', {
@@ -225,6 +277,7 @@ describe('the log', () => {
     t.db.exec('DROP TABLE referrals');
     await t.request('GET', '/v1/referrals/me', { token });
 
+    const log = logText();
     assert.match(log, /request failed/);
     assert.match(log, /no such table/);
     const secrets = [
@@ -236,6 +289,56 @@ describe('the log', () => {
       secret,
       ...account.recoveryCodes,
     ];
-    for (const value of secrets) assert.ok(!log.includes(value), `log holds ${value}`);
+    for (const value of secrets) assert.ok(!shows(log, value), `log holds ${value}`);
+  });
+
+  it('holds none of the keys, codes and passwords of the two-factor and e-mail changes', async () => {
+    const { log } = await loggingServer();
+    const account = await t.account();
+    const token = await t.signIn(account);
+    const post = (url: string, body: Record<string, unknown> = {}) =>
+      t.request('POST', url, { token, body });
+
+    const setup = await post('/v1/auth/mfa/setup');
+    const key = String(setup.body.secret);
+    const enableCode = t.freshCode(key);
+    assert.equal((await post('/v1/auth/mfa/enable', { code: enableCode })).status, 200);
+    const regenerateCode = t.freshCode(key);
+    const regenerated = await post('/v1/auth/mfa/regenerate-recovery-codes', {
+      code: regenerateCode,
+    });
+    assert.equal(regenerated.status, 200);
+
+    const mfaCode = t.freshCode(key);
+    const asked = await post('/v1/users/me/email-change/request', {
+      newEmail: 'cambiada@example.test',
+      currentPassword: account.password,
+      mfaCode,
+    });
+    assert.equal(asked.status, 200);
+    const mailed = readOutbox(t.dataDir).find((mail) => mail.code !== undefined)?.code ?? '';
+    assert.match(mailed, /^\d{6}$/);
+    const wrongCode = mailed === '000000' ? '111111' : '000000';
+    assert.equal(
+      (await post('/v1/users/me/email-change/confirm', { code: wrongCode })).status,
+      400,
+    );
+    assert.equal((await post('/v1/users/me/email-change/confirm', { code: mailed })).status, 200);
+
+    const secrets = [
+      key,
+      String(setup.body.otpauthUrl),
+      ...(setup.body.recoveryCodes as string[]),
+      ...(regenerated.body.recoveryCodes as string[]),
+      enableCode,
+      regenerateCode,
+      mfaCode,
+      mailed,
+      wrongCode,
+      account.password,
+      token,
+    ];
+    assert.match(log(), /incoming request/);
+    for (const value of secrets) assert.ok(!shows(log(), value), `log holds ${value}`);
   });
 });

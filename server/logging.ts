@@ -2,7 +2,7 @@ import type { FastifyServerOptions } from 'fastify';
 
 // Secrets that could reach a log line through a request or an error: the bearer token and
 // every body member that carries a password, a code, a token or a key.
-const SECRET_FIELDS = [
+export const SECRET_FIELDS = [
   'password',
   'currentPassword',
   'newPassword',

@@ -1,4 +1,4 @@
-import { resolveApiOrigin, validateApiOrigin } from './origin';
+import { validateApiOrigin } from './origin';
 
 describe('API origin', () => {
   it.each([
@@ -25,10 +25,5 @@ describe('API origin', () => {
     '',
   ])('refuses %j', (value) => {
     expect(() => validateApiOrigin(value)).toThrow(/EXPO_PUBLIC_API_ORIGIN/);
-  });
-
-  it('is the development backend when unset', () => {
-    expect(resolveApiOrigin(undefined)).toBe('http://localhost:4000');
-    expect(resolveApiOrigin('')).toBe('http://localhost:4000');
   });
 });

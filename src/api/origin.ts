@@ -1,7 +1,5 @@
 // The API origin carries bearer tokens and passwords, so it must be HTTPS. Plain HTTP is accepted
 // only for hosts that never leave the machine: loopback and the Android emulator's alias of it.
-export const DEFAULT_API_ORIGIN = 'http://localhost:4000';
-
 const PLAIN_HTTP_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 // scheme://host[:port] and nothing else (no credentials, path, query or fragment). React Native's
@@ -27,8 +25,4 @@ export function validateApiOrigin(value: string): string {
     );
   }
   return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
-}
-
-export function resolveApiOrigin(value: string | undefined): string {
-  return validateApiOrigin(value === undefined || value === '' ? DEFAULT_API_ORIGIN : value);
 }

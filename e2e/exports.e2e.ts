@@ -1,0 +1,206 @@
+// Checks of the builds themselves, not of a page: they run with the journeys because the journeys'
+// setup has just exported the web app, and `npm test` exports the Android app before them.
+import { test, expect } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { E2E_ORIGIN, E2E_WEB_DIR } from './origin';
+import { API_ORIGIN } from '../src/api/config';
+
+const ANDROID_DIR = 'dist/android';
+
+// Addresses that the libraries write into the bundle without ever calling them: XML namespaces,
+// links in their warnings and docs, the placeholder base one of them parses paths against, and
+// the asset hosts of the Expo Go client that this app never runs in.
+const LIBRARY_ADDRESSES = [
+  'http://www.w3.org/',
+  'https://www.w3.org/',
+  'https://react.dev/',
+  'https://reactnative.dev/',
+  'https://reactnavigation.org/',
+  'https://docs.expo.dev/',
+  'https://expo.dev',
+  'https://classic-assets.eascdn.net/',
+  'https://e',
+  'https://github.com/',
+  'https://necolas.github.io/',
+  // CSS references of the style parser inside the SVG library.
+  'https://developer.mozilla.org/',
+  'https://drafts.csswg.org/',
+  'https://drafts.fxtf.org/',
+  'https://msdn.microsoft.com/',
+  'https://webkit.org/',
+  'https://www.sitepoint.com/',
+  'https://bugzilla.mozilla.org/',
+  'http://help.dottoro.com/',
+  'http://phrogz.net/',
+  'http://cssdot.ru/',
+  'http://css-infos.net/',
+  // The example in the app's own message for a malformed origin (a name reserved for examples).
+  'https://api.example.com',
+];
+
+// Where an allowed address ends, no host may go on: no letter, digit, dot, hyphen or colon. An
+// address that ends in a path is whole. Hermes bytecode stores its strings end to end, so there an
+// address may run straight into the next string, which starts with a letter or is another address.
+function endsAt(text: string, end: number, address: string, bytecode: boolean): boolean {
+  if (address.endsWith('/')) return true;
+  const next = text.slice(end);
+  if (next === '' || /^https?:\/\//.test(next) || /^[^a-z0-9.:-]/i.test(next)) return true;
+  return bytecode && /^[a-z]/i.test(next);
+}
+
+function strayAddresses(text: string, allowed: string[], bytecode: boolean): string[] {
+  const stray = new Set<string>();
+  for (const match of text.matchAll(/https?:\/\//g)) {
+    const start = match.index;
+    const afterScheme = start + match[0].length;
+    // A scheme on its own, as in a prefix check, names no host.
+    if (!/^[a-z0-9[]/i.test(text.slice(afterScheme, afterScheme + 1))) continue;
+    const known = allowed.some(
+      (address) =>
+        text.startsWith(address, start) && endsAt(text, start + address.length, address, bytecode),
+    );
+    if (!known) stray.add(text.slice(start, start + 60).split(/["'`\s<>]/)[0] ?? '');
+  }
+  return [...stray];
+}
+
+// The files of an export that hold code and its settings; fonts and images are left out.
+function bundleFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !/(^|\/)assets$/.test(relative(dir, entry.parentPath)))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+test.describe('the exported apps name no backend but their own origin', () => {
+  for (const [platform, dir, origin] of [
+    ['web', E2E_WEB_DIR, E2E_ORIGIN],
+    ['android', ANDROID_DIR, API_ORIGIN],
+  ] as const) {
+    test(`${platform}: ${origin}`, () => {
+      expect(existsSync(dir), `${dir} is missing: run \`npm run export:${platform}\``).toBe(true);
+      const allowed = [origin, ...LIBRARY_ADDRESSES];
+      // latin1 keeps every byte of the bytecode as one character, so offsets and ASCII hold.
+      const texts = bundleFiles(dir).map((file) => ({
+        text: readFileSync(file, 'latin1'),
+        bytecode: file.endsWith('.hbc'),
+      }));
+      expect(
+        texts.some(({ text }) => text.includes(origin)),
+        `the ${platform} export is not built for ${origin}`,
+      ).toBe(true);
+      expect(
+        texts.flatMap(({ text, bytecode }) => strayAddresses(text, allowed, bytecode)),
+      ).toEqual([]);
+    });
+  }
+});
+
+test('the scan tells a stray address from an allowed one, in code and in bytecode', () => {
+  const allowed = ['http://127.0.0.1:4193', 'https://api.orvane.example', 'https://www.w3.org/'];
+  const code =
+    'fetch("http://127.0.0.1:4193/v1");x="https://";ns="https://www.w3.org/2000/svg";o="https://api.orvane.example"';
+  expect(strayAddresses(code, allowed, false)).toEqual([]);
+  expect(
+    strayAddresses(
+      'a="http://127.0.0.1:41930";b="https://www.w3.org.evil.test/";c="https://api.evil.test/v1";d="https://api.orvane.examples"',
+      allowed,
+      false,
+    ),
+  ).toEqual([
+    'http://127.0.0.1:41930',
+    'https://www.w3.org.evil.test/',
+    'https://api.evil.test/v1',
+    'https://api.orvane.examples',
+  ]);
+  const bytecode =
+    'http://127.0.0.1:4193useTabshttps://api.orvane.exampleisReadyhttps://www.w3.org/TR/x';
+  expect(strayAddresses(bytecode, allowed, true)).toEqual([]);
+  expect(strayAddresses('https://api.orvane.example.evil.test/v1isReady', allowed, true)).toEqual([
+    'https://api.orvane.example.evil.test/v1isReady',
+  ]);
+});
+
+test.describe('an export for an origin that is neither HTTPS nor on this machine fails', () => {
+  for (const [platform, origin] of [
+    ['android', 'http://192.168.1.10:4000'],
+    ['web', 'http://api.orvane.example'],
+  ] as const) {
+    test(`${platform}: ${origin}`, () => {
+      const output = mkdtempSync(join(tmpdir(), 'orvane-export-'));
+      try {
+        const run = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', output], {
+          encoding: 'utf8',
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+        });
+        expect(run.status).not.toBe(0);
+        expect(run.stderr + run.stdout).toContain(
+          `EXPO_PUBLIC_API_ORIGIN must use https:// (http:// is allowed only for localhost, 127.0.0.1, [::1], 10.0.2.2), got "${origin}".`,
+        );
+        expect(readdirSync(output)).toEqual([]);
+      } finally {
+        rmSync(output, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+// What `expo prebuild` writes: the app's own manifests. Libraries add their permissions when Gradle
+// merges the manifests, which needs the Android SDK; the removals below hold through that merge.
+test('the Android project keeps no backup, no plain HTTP outside debug, no blocked permission', () => {
+  test.setTimeout(120_000);
+  const copy = mkdtempSync(join(tmpdir(), 'orvane-prebuild-'));
+  try {
+    cpSync('.', copy, {
+      recursive: true,
+      filter: (source) =>
+        !/^(node_modules|dist|android|ios|\.git|\.data|\.expo|test-results)(\/|$)/.test(
+          relative('.', source),
+        ),
+    });
+    symlinkSync(join(process.cwd(), 'node_modules'), join(copy, 'node_modules'));
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '-p', 'android'], {
+      cwd: copy,
+      stdio: 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+
+    const manifests = readdirSync(join(copy, 'android'), { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('AndroidManifest.xml'));
+    const main = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(main).toMatch(/<application\b[^>]*\sandroid:allowBackup="false"/);
+
+    // The debug builds talk plain HTTP to the development backend; no other build may.
+    const cleartext = manifests.filter(
+      (path) =>
+        !/^app\/src\/debug[^/]*\//.test(path) &&
+        readFileSync(join(copy, 'android', path), 'utf8').includes(
+          'android:usesCleartextTraffic="true"',
+        ),
+    );
+    expect(cleartext).toEqual([]);
+
+    const appJson = JSON.parse(readFileSync('app.json', 'utf8')) as {
+      expo: { android: { blockedPermissions: string[] } };
+    };
+    const blocked = appJson.expo.android.blockedPermissions;
+    expect(blocked.length).toBeGreaterThan(0);
+    for (const permission of blocked) {
+      expect(main).toContain(`<uses-permission android:name="${permission}" tools:node="remove"/>`);
+    }
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+});
