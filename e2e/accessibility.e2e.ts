@@ -172,6 +172,15 @@ const SCREENS: [string, (context: Context) => Promise<void>][] = [
   ['Perfil', ({ page }) => openTab(page, 'Perfil', 'Perfil')],
   ['Personal data', ({ page }) => openProfileItem(page, 'Datos personales', 'DATOS PERSONALES')],
   ['Notifications', ({ page }) => openProfileItem(page, 'Notificaciones', 'NOTIFICACIONES')],
+  [
+    'Password change',
+    ({ page }) => openProfileItem(page, 'Cambiar contraseña', 'CAMBIAR CONTRASEÑA'),
+  ],
+  [
+    'Two-factor setup',
+    ({ page }) => openProfileItem(page, 'Autenticación 2FA', 'Autenticación 2FA'),
+  ],
+  ['E-mail change', ({ page }) => openProfileItem(page, 'Cambiar email', 'Cambiar email')],
   ['the sign-out dialog', ({ page }) => openSignOutDialog(page)],
   ['an alert', ({ page }) => openCopiedAlert(page)],
 ];

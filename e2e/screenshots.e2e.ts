@@ -46,7 +46,7 @@ test('the main screens, as the README shows them', async ({ page }, testInfo) =>
   await tab('Contratos').click();
   await shoot('contracts', page.getByText('ACTIVO', { exact: true }).first());
   await page
-    .getByRole('button', { name: /^Contrato / })
+    .getByRole('button', { name: /^Contrato /i })
     .first()
     .click();
   await shoot('contract', heading('DETALLE DEL CONTRATO'));
@@ -56,5 +56,6 @@ test('the main screens, as the README shows them', async ({ page }, testInfo) =>
 
   await tab('Perfil').click();
   await shoot('profile', heading('Perfil'));
-  // Two-factor setup: open it from Perfil and shoot 'two-factor' once its screen has landed.
+  await page.getByRole('button', { name: 'Autenticación 2FA' }).click();
+  await shoot('two-factor', page.getByRole('button', { name: 'ACTIVAR 2FA' }));
 });
