@@ -15,10 +15,10 @@ export interface FaultSwitch {
 
 export const SLOW_FAULT_MS = 5_000;
 
-const GATEWAY_PAGE =
+export const GATEWAY_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1></body></html>';
-const BROKEN_JSON = '{"error": "Respuesta cort';
+export const BROKEN_JSON = '{"error": "Respuesta cort';
 
 function keyOf(method: string, path: string): string {
   return `${method.toUpperCase()} ${path}`;
