@@ -10,6 +10,7 @@ import {
 import { decorateSessions, requireSession } from './auth';
 import { isEmpty, openDatabase } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
+import { installFaultSwitch, type FaultSwitch } from './faults';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
@@ -45,6 +46,8 @@ export interface ServerOptions {
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
   printMail?: (text: string) => void;
+  // How long the "slow" fault holds a request (5 seconds by default).
+  slowFaultMs?: number;
 }
 
 export interface OrvaneServer {
@@ -53,6 +56,8 @@ export interface OrvaneServer {
   // The accounts made by the demo seed on this start; empty when the data folder was not new.
   demoAccounts: CreatedAccount[];
   services: Services;
+  // Makes chosen requests fail or answer late, for tests of how the app meets a faulty backend.
+  faults: FaultSwitch;
   close(): Promise<void>;
 }
 
@@ -92,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     frameworkErrors: answerFrameworkError,
   });
 
+  const faults = installFaultSwitch(app, options.slowFaultMs);
   installErrorHandler(app);
   decorateSessions(app);
 
@@ -151,6 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     createAccount,
     demoAccounts,
     services,
+    faults,
     async close() {
       await app.close();
       db.close();

@@ -122,3 +122,22 @@ it.each([
   // Only the one dialog: a failure is not shown.
   expect(showAlert).toHaveBeenCalledTimes(1);
 });
+
+it('a second "Cerrar sesión" while the first still waits for the server sends nothing', async () => {
+  signedIn();
+  const view = setup();
+  let release: () => void = () => undefined;
+  view.fake.answer(() => new Promise((resolve) => (release = () => resolve({ body: {} }))));
+  const confirmSignOut = async (dialog: number) => {
+    await view.user.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    act(() => jest.mocked(showAlert).mock.calls[dialog]?.[2]?.[1]?.onPress?.());
+  };
+
+  await confirmSignOut(0);
+  await confirmSignOut(1);
+  await act(async () => release());
+
+  await waitFor(() => expect(view.onLogout).toHaveBeenCalledTimes(1));
+  expect(view.fake.requests).toHaveLength(1);
+  expect(secureStoreEntries().size).toBe(0);
+});

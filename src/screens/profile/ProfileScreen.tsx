@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -75,9 +75,15 @@ const PREFERENCE_ENTRIES: readonly MenuEntry[] = [
 export function ProfileScreen({ navigation, onLogout, user }: Props) {
   const badge = verificationLook(user.kycStatus);
 
+  // Nothing shows while the logout request runs, so the row can be pressed and confirmed again
+  // meanwhile: that second sign-out sends nothing, and the first one ends the session.
+  const signingOut = useRef(false);
+
   // The app signs out whatever the server or the network answers: the stored tokens are gone
   // either way, and a failure is not shown.
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
       await logout();
     } catch {

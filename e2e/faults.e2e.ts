@@ -1,0 +1,606 @@
+import type { Locator, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+
+import { expect, PASSWORD, signIn, test } from './fixtures';
+import type { CreatedAccount, OrvaneServer } from '../server/app';
+import { BROKEN_JSON, GATEWAY_PAGE, type Fault } from '../server/faults';
+import { totpCode } from '../server/totp';
+
+// Every first load and every action of the app, each put through every fault of the backend's
+// switch. A row knows how to reach its request, where its screen shows a failure, what its
+// busy state is and which way back its screen offers; the loop below is the same for all.
+
+const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
+const MATRIX_FILE = join(__dirname, '..', 'docs', 'faults.md');
+
+const COLUMNS: { fault: Fault; title: string }[] = [
+  { fault: 'status500', title: '500, no body' },
+  { fault: 'html502', title: '502, HTML page' },
+  { fault: 'brokenJson', title: '200, broken JSON' },
+  { fault: 'drop', title: 'connection dropped' },
+  { fault: 'slow', title: 'answer after 5 s' },
+];
+
+// How the client reads a reply: through the resource client (a status without JSON gets the
+// status text) or as a session call (every body is parsed as JSON); sign-out reads nothing.
+type Reader = 'resource' | 'session' | 'none';
+
+interface Context {
+  page: Page;
+  backend: OrvaneServer;
+  account: CreatedAccount;
+}
+
+interface Row {
+  name: string;
+  kind: 'load' | 'action';
+  method: string;
+  path: string;
+  reader: Reader;
+  // For the matrix: where the failure shows, what the late answer shows, and the way back.
+  shownIn: string;
+  busyShown: string;
+  wayBack: string;
+  // What the row's own account has, and whether the row starts signed in.
+  account?: Partial<Parameters<OrvaneServer['createAccount']>[0]>;
+  signedIn: boolean;
+  // Reaches the moment just before the request: the screen before its load, or the filled form.
+  setUp(c: Context): Promise<void>;
+  // Sends the request: opens the screen or presses the control.
+  start(c: Context): Promise<void>;
+  // While the answer is late: the busy state, and a second press where there is a control.
+  busy(c: Context): Promise<void>;
+  // The failure's text where the screen shows it, and what was typed still there.
+  failed(c: Context, text: string): Promise<void>;
+  // The way back once the backend answers again.
+  recover(c: Context): Promise<void>;
+  // What the handler's answer shows.
+  answered(c: Context): Promise<void>;
+  // What the way back ends on, where it is not the handler's answer itself.
+  recovered?(c: Context): Promise<void>;
+  // The records the request makes, to show that a faulted one made none.
+  stored?(c: Context): number;
+}
+
+function countOf(table: 'deposits' | 'withdrawals') {
+  return ({ backend, account }: Context): number =>
+    backend.services.db
+      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`)
+      .get(account.id)?.n ?? 0;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const homeLoaded = async (page: Page) => {
+  await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cargando tu cuenta...')).toHaveCount(0);
+};
+
+async function goHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await homeLoaded(page);
+}
+
+// A screen of the Home stack, opened by one of Home's controls and left by "VOLVER A INICIO".
+function fromHome(control: (page: Page) => Locator) {
+  const setUp = async ({ page }: Context) => {
+    if (!(await control(page).isVisible())) await goHome(page);
+  };
+  const start = ({ page }: Context) => control(page).click();
+  const back = async ({ page }: Context) => {
+    await button(page, 'VOLVER A INICIO').first().click();
+    await expect(control(page)).toBeVisible();
+  };
+  const reopen = async (c: Context) => {
+    await back(c);
+    await start(c);
+  };
+  return { setUp, start, back, reopen };
+}
+
+const deposit = fromHome((page) => button(page, 'DEPOSITAR'));
+const withdraw = fromHome((page) => button(page, 'RETIRAR'));
+const referrals = fromHome((page) =>
+  page.getByRole('button', { name: /Comparte Orvane Dalmerin/ }),
+);
+
+async function signOutHere(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+}
+
+async function expectErrorBox(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('alert').getByText(text, { exact: true })).toBeVisible();
+}
+
+async function dismiss(page: Page, title: string, text: string, press = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: press }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// A press on a control that the busy state has disabled: it must send nothing.
+async function pressAgain(page: Page, name: string | RegExp): Promise<void> {
+  const control = page.getByRole('button', { name, exact: true }).last();
+  await expect(control).toBeDisabled();
+  await control.click({ force: true });
+}
+
+async function errorCardRetry(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(button(page, 'REINTENTAR')).toBeVisible();
+}
+
+let recoveryCodes: string[] = [];
+
+function loadRow(
+  row: Omit<Row, 'kind' | 'busy' | 'signedIn' | 'wayBack'> & {
+    loadingText: string;
+    wayBack?: string;
+  },
+): Row {
+  return {
+    ...row,
+    kind: 'load',
+    signedIn: true,
+    wayBack: row.wayBack ?? 'REINTENTAR',
+    busy: async ({ page }) => {
+      await expect(page.getByText(row.loadingText).last()).toBeVisible();
+    },
+  };
+}
+
+const ROWS: Row[] = [
+  loadRow({
+    name: 'Home',
+    method: 'GET',
+    path: '/v1/dashboard/summary',
+    reader: 'resource',
+    shownIn: 'error card',
+    busyShown: '"Cargando tu cuenta..."',
+    loadingText: 'Cargando tu cuenta...',
+    setUp: async () => undefined,
+    start: ({ page }) => page.goto('/').then(() => undefined),
+    failed: ({ page }, text) => errorCardRetry(page, text),
+    recover: ({ page }) => button(page, 'REINTENTAR').click(),
+    answered: ({ page }) => homeLoaded(page),
+  }),
+  ...(['Contratos', 'Movimientos'] as const).map((tab) =>
+    loadRow({
+      name: tab,
+      method: 'GET',
+      path: tab === 'Contratos' ? '/v1/contracts/me' : '/v1/transactions',
+      reader: 'resource',
+      shownIn: 'error card',
+      busyShown: `"Cargando ${tab === 'Contratos' ? 'tus contratos' : 'movimientos'}..."`,
+      loadingText: tab === 'Contratos' ? 'Cargando tus contratos...' : 'Cargando movimientos...',
+      // The tab loads once, when first shown: every cell starts from a fresh page.
+      setUp: ({ page }) => goHome(page),
+      start: ({ page }) => page.getByRole('tab', { name: new RegExp(tab) }).click(),
+      failed: ({ page }, text) => errorCardRetry(page, text),
+      recover: ({ page }) => button(page, 'REINTENTAR').click(),
+      answered: async ({ page }) => {
+        const title = tab === 'Contratos' ? 'MIS CONTRATOS' : 'HISTORIAL';
+        await expect(page.getByText(title, { exact: true })).toBeVisible();
+      },
+    }),
+  ),
+  loadRow({
+    name: 'Deposit address',
+    method: 'GET',
+    path: '/v1/deposits/address',
+    reader: 'resource',
+    shownIn: 'error box on the loading step',
+    busyShown: 'the "Cargando" card',
+    loadingText: 'Estamos obteniendo los datos de depósito.',
+    wayBack: 'VOLVER A INICIO, then DEPOSITAR again',
+    setUp: deposit.setUp,
+    start: deposit.start,
+    failed: async ({ page }, text) => {
+      await expectErrorBox(page, text);
+      await expect(page.getByText('Estamos obteniendo los datos de depósito.')).toBeVisible();
+    },
+    recover: deposit.reopen,
+    answered: async (c) => {
+      await expect(button(c.page, 'COPIAR DIRECCIÓN')).toBeVisible();
+      await expect(c.page.getByRole('alert')).toHaveCount(0);
+      await deposit.back(c);
+    },
+  }),
+  loadRow({
+    name: 'Withdrawal history',
+    method: 'GET',
+    path: '/v1/withdrawals/me',
+    reader: 'resource',
+    shownIn: 'history section, form usable',
+    busyShown: '"Cargando solicitudes..."',
+    loadingText: 'Cargando solicitudes...',
+    wayBack: 'VOLVER A INICIO, then RETIRAR again',
+    setUp: withdraw.setUp,
+    start: withdraw.start,
+    failed: async ({ page }, text) => {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText('Sin solicitudes de retirada')).toHaveCount(0);
+      await expect(field(page, 'IMPORTE')).toBeEditable();
+    },
+    recover: withdraw.reopen,
+    answered: async (c) => {
+      await expect(c.page.getByText('Sin solicitudes de retirada')).toBeVisible();
+      await withdraw.back(c);
+    },
+  }),
+  loadRow({
+    name: 'Referrals',
+    method: 'GET',
+    path: '/v1/referrals/me',
+    reader: 'resource',
+    shownIn: 'alert "No se pudieron cargar los referidos", then the error view',
+    busyShown: '"Cargando referidos..."',
+    loadingText: 'Cargando referidos...',
+    setUp: referrals.setUp,
+    start: referrals.start,
+    failed: async ({ page }, text) => {
+      await dismiss(page, 'No se pudieron cargar los referidos', text);
+      await expect(page.getByText('No se pudieron cargar los referidos')).toBeVisible();
+      await expect(button(page, 'REINTENTAR')).toBeVisible();
+    },
+    recover: ({ page }) => button(page, 'REINTENTAR').click(),
+    answered: async (c) => {
+      await expect(c.page.getByText('TU CÓDIGO DE REFERIDO')).toBeVisible();
+      await referrals.back(c);
+    },
+  }),
+  loadRow({
+    name: 'Personal data',
+    method: 'GET',
+    path: '/v1/users/me',
+    reader: 'resource',
+    shownIn: 'error box over the empty form',
+    busyShown: '"Cargando tus datos..."',
+    loadingText: 'Cargando tus datos...',
+    wayBack: 'VOLVER A PERFIL, then Datos personales again',
+    setUp: async ({ page }) => {
+      if (!(await button(page, 'Datos personales').isVisible())) {
+        await goHome(page);
+        await page.getByRole('tab', { name: /Perfil/ }).click();
+      }
+    },
+    start: ({ page }) => button(page, 'Datos personales').click(),
+    failed: async ({ page }, text) => {
+      await expectErrorBox(page, text);
+      await expect(field(page, 'NOMBRE')).toHaveValue('');
+      await expect(field(page, 'NOMBRE')).toBeEditable();
+    },
+    recover: async ({ page }) => {
+      await button(page, 'VOLVER A PERFIL').click();
+      await button(page, 'Datos personales').click();
+    },
+    answered: async ({ page }) => {
+      await expect(field(page, 'NOMBRE')).toHaveValue('Lucía');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await button(page, 'VOLVER A PERFIL').click();
+    },
+  }),
+  {
+    name: 'Sign-in',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/login',
+    reader: 'session',
+    signedIn: false,
+    shownIn: 'error box, e-mail and password kept',
+    busyShown: 'spinner, button disabled',
+    wayBack: 'INICIAR SESIÓN again',
+    setUp: async ({ page, account }) => {
+      if (!(await button(page, 'INICIAR SESIÓN').isVisible())) await signOutHere(page);
+      await field(page, 'EMAIL').fill(account.email);
+      await field(page, 'CONTRASEÑA').fill(PASSWORD);
+    },
+    start: ({ page }) => button(page, 'INICIAR SESIÓN').click(),
+    busy: async ({ page }) => {
+      await expect(field(page, 'EMAIL')).not.toBeEditable();
+      await pressAgain(page, 'INICIAR SESIÓN');
+    },
+    failed: async ({ page, account }, text) => {
+      await expectErrorBox(page, text);
+      await expect(field(page, 'EMAIL')).toHaveValue(account.email);
+      await expect(field(page, 'CONTRASEÑA')).toHaveValue(PASSWORD);
+    },
+    recover: ({ page }) => button(page, 'INICIAR SESIÓN').click(),
+    answered: ({ page }) => homeLoaded(page),
+  },
+  {
+    name: 'Two-factor verification at sign-in',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/mfa/verify',
+    reader: 'session',
+    signedIn: false,
+    account: { mfa: true },
+    shownIn: 'error box, code kept',
+    busyShown: 'spinner, button disabled',
+    wayBack: 'VERIFICAR Y ACCEDER again',
+    setUp: async ({ page, account }) => {
+      if (!(await button(page, 'INICIAR SESIÓN').isVisible())) await signOutHere(page);
+      await signIn(page, account.email);
+      await field(page, 'CÓDIGO DE AUTENTICACIÓN').fill(recoveryCodes.shift() ?? '');
+    },
+    start: ({ page }) => button(page, 'VERIFICAR Y ACCEDER').click(),
+    busy: ({ page }) => pressAgain(page, 'VERIFICAR Y ACCEDER'),
+    failed: async ({ page }, text) => {
+      await expectErrorBox(page, text);
+      await expect(page.getByText('Verificación 2FA')).toBeVisible();
+      await expect(field(page, 'CÓDIGO DE AUTENTICACIÓN')).not.toHaveValue('');
+    },
+    recover: ({ page }) => button(page, 'VERIFICAR Y ACCEDER').click(),
+    answered: ({ page }) => homeLoaded(page),
+  },
+  {
+    name: 'Deposit',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/deposits/request',
+    reader: 'resource',
+    signedIn: true,
+    shownIn: 'error box on the confirm step, amount kept',
+    busyShown: '"REGISTRANDO..."',
+    wayBack: 'CONFIRMAR DEPÓSITO again',
+    stored: countOf('deposits'),
+    setUp: async (c) => {
+      const { page } = c;
+      await deposit.setUp(c);
+      await deposit.start(c);
+      await field(page, 'Importe').fill('5000,5');
+      await button(page, 'CONTINUAR').click();
+    },
+    start: ({ page }) => button(page, 'CONFIRMAR DEPÓSITO').click(),
+    busy: ({ page }) => pressAgain(page, 'REGISTRANDO...'),
+    failed: async ({ page }, text) => {
+      await expectErrorBox(page, text);
+      await expect(page.getByLabel('Importe: 5000.5 USDT')).toBeVisible();
+      await expect(button(page, 'CONFIRMAR DEPÓSITO')).toBeEnabled();
+    },
+    recover: ({ page }) => button(page, 'CONFIRMAR DEPÓSITO').click(),
+    answered: async (c) => {
+      await expect(c.page.getByRole('heading', { name: 'Depósito registrado' })).toBeVisible();
+      await deposit.back(c);
+    },
+  },
+  {
+    name: 'Withdrawal',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/withdrawals',
+    reader: 'resource',
+    signedIn: true,
+    account: { mfa: true, availableUsdt: 2000 },
+    shownIn: 'alert "No se pudo solicitar la retirada", fields kept',
+    busyShown: '"ENVIANDO..."',
+    wayBack: 'SOLICITAR RETIRADA again',
+    stored: countOf('withdrawals'),
+    setUp: async (c) => {
+      const { page, backend, account } = c;
+      // The backend takes each authenticator step once: forgetting the step that the last cell
+      // used lets every cell send the current code instead of waiting for the next step.
+      backend.services.db
+        .prepare('UPDATE users SET mfa_last_step = NULL WHERE id = ?')
+        .run(account.id);
+      await withdraw.setUp(c);
+      await withdraw.start(c);
+      await field(page, 'IMPORTE').fill('100');
+      await field(page, 'DIRECCIÓN BEP20').fill(DESTINATION);
+      await field(page, 'CÓDIGO 2FA').fill(totpCode(account.totpSecret ?? '', Date.now()));
+    },
+    start: ({ page }) => button(page, 'SOLICITAR RETIRADA').click(),
+    busy: ({ page }) => pressAgain(page, 'ENVIANDO...'),
+    failed: async ({ page }, text) => {
+      await dismiss(page, 'No se pudo solicitar la retirada', text);
+      await expect(field(page, 'IMPORTE')).toHaveValue('100');
+      await expect(field(page, 'DIRECCIÓN BEP20')).toHaveValue(DESTINATION);
+      await expect(field(page, 'CÓDIGO 2FA')).toHaveValue(/^\d{6}$/);
+    },
+    recover: ({ page }) => button(page, 'SOLICITAR RETIRADA').click(),
+    answered: async ({ page }) => {
+      await dismiss(page, 'Solicitud enviada', '100,00 USDT', 'Aceptar');
+      await expect(button(page, 'RETIRAR')).toBeVisible();
+    },
+  },
+  {
+    name: 'Profile save',
+    kind: 'action',
+    method: 'PUT',
+    path: '/v1/users/me',
+    reader: 'resource',
+    signedIn: true,
+    shownIn: 'error box and alert "No se pudo guardar", fields kept',
+    busyShown: '"GUARDANDO...", button disabled',
+    wayBack: 'GUARDAR CAMBIOS again',
+    setUp: async ({ page }) => {
+      if (!(await field(page, 'APELLIDOS').isVisible())) {
+        await goHome(page);
+        await page.getByRole('tab', { name: /Perfil/ }).click();
+        await button(page, 'Datos personales').click();
+      }
+      await expect(field(page, 'NOMBRE')).toHaveValue('Lucía');
+      await field(page, 'APELLIDOS').fill(`Ortega ${Date.now() % 100_000}`);
+    },
+    start: ({ page }) => button(page, 'GUARDAR CAMBIOS').click(),
+    busy: async ({ page }) => {
+      await expect(field(page, 'NOMBRE')).not.toBeEditable();
+      await pressAgain(page, 'GUARDANDO...');
+    },
+    failed: async ({ page }, text) => {
+      const typed = await field(page, 'APELLIDOS').inputValue();
+      await dismiss(page, 'No se pudo guardar', text);
+      await expectErrorBox(page, text);
+      await expect(field(page, 'APELLIDOS')).toHaveValue(typed);
+      expect(typed).toMatch(/^Ortega \d+$/);
+    },
+    recover: ({ page }) => button(page, 'GUARDAR CAMBIOS').click(),
+    answered: async ({ page }) => {
+      await dismiss(page, 'Cambios guardados', 'Tus datos personales se han actualizado');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'Sign-out',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/logout',
+    reader: 'none',
+    signedIn: true,
+    shownIn: 'nothing: the Login screen, tokens forgotten',
+    busyShown: 'no progress shown (none given); a second sign-out sends nothing',
+    wayBack: 'signing in again',
+    setUp: async ({ page, account }) => {
+      if (await button(page, 'INICIAR SESIÓN').isVisible()) await signIn(page, account.email);
+      if (!(await button(page, 'Cerrar sesión').isVisible())) {
+        await homeLoaded(page);
+        await page.getByRole('tab', { name: /Perfil/ }).click();
+      }
+    },
+    start: async ({ page }) => {
+      await button(page, 'Cerrar sesión').click();
+      await page
+        .getByRole('alertdialog', { name: 'Cerrar sesión' })
+        .getByRole('button', { name: 'Cerrar sesión' })
+        .click();
+    },
+    busy: async ({ page }) => {
+      await button(page, 'Cerrar sesión').click();
+      await page
+        .getByRole('alertdialog', { name: 'Cerrar sesión' })
+        .getByRole('button', { name: 'Cerrar sesión' })
+        .click();
+    },
+    failed: async ({ page }) => {
+      await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    },
+    recover: ({ page, account }) => signIn(page, account.email),
+    recovered: ({ page }) => homeLoaded(page),
+    answered: async ({ page }) => {
+      await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    },
+  },
+  // Rows of the password, e-mail change and two-factor screens join this table in the same form.
+];
+
+// The platform's own texts, as the page under test words them: a body that does not parse, and
+// a request whose connection is dropped.
+async function platformText(page: Page, body: string): Promise<string> {
+  return page.evaluate(async (text) => {
+    try {
+      await new Response(text).json();
+      return '';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }, body);
+}
+
+async function expectedText(page: Page, reader: Reader, fault: Fault): Promise<string> {
+  if (reader === 'none') return '';
+  if (fault === 'drop') return 'Failed to fetch';
+  if (fault === 'brokenJson') return platformText(page, BROKEN_JSON);
+  if (reader === 'resource') return `Error de servidor (${fault === 'status500' ? 500 : 502}).`;
+  return platformText(page, fault === 'status500' ? '' : GATEWAY_PAGE);
+}
+
+const matrix = new Map<string, Map<Fault, string>>();
+
+function outcome(row: Row, fault: Fault, text: string): string {
+  if (fault === 'slow') return `${row.busyShown}, then the answer`;
+  return text === '' ? 'nothing shown' : `\`${text}\``;
+}
+
+test.afterAll(async () => {
+  const header = ['load or action', 'where it shows', 'way back', ...COLUMNS.map((c) => c.title)];
+  const lines = [
+    '# Fault matrix',
+    '',
+    'Written by `e2e/faults.e2e.ts` from its last run. Each row is one request of the app, put',
+    'through each fault of the backend’s test switch: in place of the handler (so nothing is done',
+    'and no code is spent), or the handler’s own answer 5 seconds late. A cell gives the text the',
+    'screen showed where the row says; every cell also checked that what was typed stayed, that',
+    'the page raised no error, that the way back worked once the backend answered again and, for',
+    'the late answer, the busy state and that a second press sent nothing.',
+    '',
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+  ];
+  for (const row of ROWS) {
+    const cells = COLUMNS.map(({ fault }) => matrix.get(row.name)?.get(fault) ?? 'not run');
+    const name = `${row.name} (\`${row.method} ${row.path}\`)`;
+    lines.push(`| ${[name, row.shownIn, row.wayBack, ...cells].join(' | ')} |`);
+  }
+  // Laid out as the project's formatter would, so that the lint check passes on the written file.
+  const options = { ...(await resolveConfig(MATRIX_FILE)), parser: 'markdown' };
+  writeFileSync(MATRIX_FILE, await format(`${lines.join('\n')}\n`, options));
+});
+
+for (const row of ROWS) {
+  test(`${row.kind} "${row.name}" meets every fault and comes back`, async ({
+    page,
+    backend,
+    createAccount,
+  }) => {
+    test.setTimeout(120_000);
+    const account = await createAccount(row.account);
+    recoveryCodes = [...account.recoveryCodes];
+    const c: Context = { page, backend, account };
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    let sent = 0;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === row.method && url.pathname === row.path) sent += 1;
+    });
+    const cells = new Map<Fault, string>();
+    matrix.set(row.name, cells);
+
+    await page.goto('/');
+    if (row.signedIn) {
+      await signIn(page, account.email);
+      if (account.recoveryCodes.length > 0) {
+        await field(page, 'CÓDIGO DE AUTENTICACIÓN').fill(recoveryCodes.shift() ?? '');
+        await button(page, 'VERIFICAR Y ACCEDER').click();
+      }
+      await homeLoaded(page);
+    }
+    for (const { fault } of COLUMNS) {
+      await test.step(fault, async () => {
+        cells.set(fault, 'failed');
+        await row.setUp(c);
+        const text = await expectedText(page, row.reader, fault);
+        const storedBefore = row.stored?.(c);
+        backend.faults.set(row.method, row.path, fault);
+        sent = 0;
+        try {
+          await row.start(c);
+          if (fault === 'slow') {
+            await row.busy(c);
+            await row.answered(c);
+            expect(sent, 'requests sent for one press').toBe(1);
+          } else {
+            await row.failed(c, text);
+            expect(row.stored?.(c), 'records made by the faulted request').toBe(storedBefore);
+            backend.faults.clear(row.method, row.path);
+            await row.recover(c);
+            await (row.recovered ?? row.answered)(c);
+          }
+        } finally {
+          backend.faults.clearAll();
+        }
+        expect(pageErrors, 'errors raised in the page').toEqual([]);
+        cells.set(fault, outcome(row, fault, text));
+      });
+    }
+  });
+}
