@@ -1,7 +1,7 @@
 import { create } from 'qrcode';
 import { useMemo } from 'react';
-import QRCode from 'react-native-qrcode-svg';
 
+import { Path, Rect, Svg } from './svgElements';
 import { colors } from '../theme/tokens';
 
 export interface QrCodeProps {
@@ -15,22 +15,40 @@ const LEVEL = 'M';
 // Phone cameras find a code reliably with a white margin of four modules around it.
 const MARGIN_MODULES = 4;
 
-// A text drawn as a QR code, black on white, at error correction level M. The renderer draws the
-// code `size` units wide, adds its quiet zone on each side in the same units and scales the whole
-// back to `size`: so the quiet zone is set from the number of modules this value needs.
+interface Drawing {
+  // The side in modules, the margin on both sides included.
+  side: number;
+  // The dark modules, one rectangle per run of them in a row, in module units.
+  path: string;
+}
+
+export function drawingOf(value: string): Drawing {
+  const { modules } = create(value, { errorCorrectionLevel: LEVEL });
+  let path = '';
+  for (let row = 0; row < modules.size; row += 1) {
+    let column = 0;
+    while (column < modules.size) {
+      if (!modules.get(row, column)) {
+        column += 1;
+        continue;
+      }
+      const start = column;
+      while (column < modules.size && modules.get(row, column)) column += 1;
+      const run = column - start;
+      path += `M${start + MARGIN_MODULES} ${row + MARGIN_MODULES}h${run}v1h${-run}z`;
+    }
+  }
+  return { side: modules.size + 2 * MARGIN_MODULES, path };
+}
+
+// A text drawn as a QR code at error correction level M, black on white, `size` wide with its
+// margin: the drawing is laid out in modules and scaled to the size.
 export function QrDrawing({ value, size }: QrCodeProps) {
-  const modules = useMemo(
-    () => create(value, { errorCorrectionLevel: LEVEL }).modules.size,
-    [value],
-  );
+  const { side, path } = useMemo(() => drawingOf(value), [value]);
   return (
-    <QRCode
-      value={value}
-      size={size}
-      quietZone={(size / modules) * MARGIN_MODULES}
-      ecl={LEVEL}
-      color={colors.black}
-      backgroundColor={colors.white}
-    />
+    <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
+      <Rect x={0} y={0} width={side} height={side} fill={colors.white} />
+      <Path d={path} fill={colors.black} />
+    </Svg>
   );
 }
