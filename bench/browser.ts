@@ -26,6 +26,7 @@ export interface Target {
 declare global {
   interface Window {
     benchContent?: { at: number; heap: number };
+    benchFetches?: Timing[];
   }
 }
 
@@ -57,9 +58,22 @@ function newContext(browser: Browser, origin: string, target: Target): Promise<B
   });
 }
 
-// Notes the instant and the heap of the first DOM change after which the content is there. The
-// observer runs in both apps alike, and only until it has seen the content.
+// Notes the instant and the heap of the first DOM change after which the content is there, and
+// when each fetch was called and when the page got its answer: the network's own timings end a
+// request before the page can act on it, so they cannot tell which requests waited for which. The
+// same script runs in both apps, the observer only until it has seen the content.
 function watchForContent(ready: string): void {
+  const fetches: Timing[] = [];
+  window.benchFetches = fetches;
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const timing = { name: String(input), startTime: performance.now(), responseEnd: Infinity };
+    fetches.push(timing);
+    return send(input, init).then((response) => {
+      timing.responseEnd = performance.now();
+      return response;
+    });
+  };
   const observer = new MutationObserver(() => {
     if (window.benchContent || !document.querySelector(ready)) return;
     const memory = (performance as Performance & { memory?: MemoryInfo }).memory;
@@ -83,10 +97,11 @@ export async function coldStart(
       timeout: 30_000,
     });
     // Named functions inside a page function would need the transpiler's helpers in the page.
-    const { at, heap, entries } = await page.evaluate(() => {
+    const { at, heap, fetches, entries } = await page.evaluate(() => {
       const content = window.benchContent ?? { at: 0, heap: 0 };
       return {
         ...content,
+        fetches: window.benchFetches ?? [],
         entries: performance.getEntriesByType('resource').map((entry) => ({
           name: entry.name,
           startTime: entry.startTime,
@@ -105,7 +120,9 @@ export async function coldStart(
       contentAt: at,
       heapBytes: heap,
       scripts: before.filter((entry) => entry.type === 'script').map(timing),
-      requests: before.filter((entry) => entry.name.startsWith(`${origin}/v1/`)).map(timing),
+      requests: fetches
+        .filter((entry) => entry.startTime <= at && entry.name.startsWith(`${origin}/v1/`))
+        .map(timing),
     };
   } finally {
     await context.close();

@@ -142,7 +142,8 @@ async function main(): Promise<void> {
     const baselineJs = sizeOf(
       scriptFiles(dirs.baselineWeb, urlPaths(baselineRuns[0]), `${BASELINE_PREFIX}/`),
     );
-    const roundTrips = Math.max(...productRuns.map((run) => sequentialRoundTrips(run.requests)));
+    const roundTripsPerRun = productRuns.map((run) => sequentialRoundTrips(run.requests));
+    const roundTrips = Math.max(...roundTripsPerRun);
     const repeated = [
       ...new Set(productRuns.flatMap((run) => sentTwice(run.requests, server.origin))),
     ];
@@ -208,7 +209,17 @@ async function main(): Promise<void> {
       machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', loadAverage: loadavg() },
       runs: RUNS,
       figures,
-      requests: { repeated, onReturn },
+      requests: {
+        roundTripsPerRun,
+        repeated,
+        onReturn,
+        // One start's requests, in milliseconds from the navigation: called and answered.
+        firstRun: productRuns[0]?.requests.map((request) => ({
+          path: request.name.slice(server.origin.length),
+          calledMs: Math.round(request.startTime),
+          answeredMs: Math.round(request.responseEnd),
+        })),
+      },
       phases: { product: phasesOf(productRuns), baseline: phasesOf(baselineRuns) },
       scripts: { product: urlPaths(productRuns[0]), baseline: urlPaths(baselineRuns[0]) },
       samples: {
