@@ -73,8 +73,9 @@ function urlPaths(run: StartRun | undefined): string[] {
   return [...new Set((run?.scripts ?? []).map((script) => new URL(script.name).pathname))];
 }
 
-// Times from the navigation's start, median over the runs: where a start spends its time.
-function phasesOf(runs: StartRun[]) {
+// Times from the navigation's start, median over the runs: where a start spends its time. A phase
+// that the runs do not have (the baseline sends no request) is left out.
+function phasesOf(runs: StartRun[]): Record<string, number> {
   const of = (pick: (run: StartRun) => number | undefined) =>
     Math.round(median(runs.map(pick).filter((value): value is number => value !== undefined)));
   const round = (run: StartRun, wanted: number) => {
@@ -82,7 +83,7 @@ function phasesOf(runs: StartRun[]) {
     const sorted = [...run.requests].sort((a, b) => a.startTime - b.startTime);
     return sorted.filter((_, index) => rounds[index] === wanted);
   };
-  return {
+  const phases = {
     scriptsLoadedMs: of((run) => Math.max(...run.scripts.map((script) => script.responseEnd))),
     sessionCheckSentMs: of((run) => round(run, 1)[0]?.startTime),
     sessionCheckAnsweredMs: of((run) => round(run, 1)[0]?.responseEnd),
@@ -90,6 +91,7 @@ function phasesOf(runs: StartRun[]) {
     homeRequestsAnsweredMs: of((run) => Math.max(...round(run, 2).map((r) => r.responseEnd))),
     contentMs: of((run) => run.contentAt),
   };
+  return Object.fromEntries(Object.entries(phases).filter(([, ms]) => Number.isFinite(ms)));
 }
 
 async function main(): Promise<void> {
