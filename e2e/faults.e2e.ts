@@ -72,6 +72,9 @@ function countOf(table: 'deposits' | 'withdrawals') {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A Perfil menu row is named by all it shows in the browser: its title, then its line.
+const menuItem = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\b`) });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const homeLoaded = async (page: Page) => {
   await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
@@ -264,12 +267,12 @@ const ROWS: Row[] = [
     loadingText: 'Cargando tus datos...',
     wayBack: 'VOLVER A PERFIL, then Datos personales again',
     setUp: async ({ page }) => {
-      if (!(await button(page, 'Datos personales').isVisible())) {
+      if (!(await menuItem(page, 'Datos personales').isVisible())) {
         await goHome(page);
         await page.getByRole('tab', { name: /Perfil/ }).click();
       }
     },
-    start: ({ page }) => button(page, 'Datos personales').click(),
+    start: ({ page }) => menuItem(page, 'Datos personales').click(),
     failed: async ({ page }, text) => {
       await expectErrorBox(page, text);
       await expect(field(page, 'NOMBRE')).toHaveValue('');
@@ -277,7 +280,7 @@ const ROWS: Row[] = [
     },
     recover: async ({ page }) => {
       await button(page, 'VOLVER A PERFIL').click();
-      await button(page, 'Datos personales').click();
+      await menuItem(page, 'Datos personales').click();
     },
     answered: async ({ page }) => {
       await expect(field(page, 'NOMBRE')).toHaveValue('Lucía');
@@ -423,7 +426,7 @@ const ROWS: Row[] = [
       if (!(await field(page, 'APELLIDOS').isVisible())) {
         await goHome(page);
         await page.getByRole('tab', { name: /Perfil/ }).click();
-        await button(page, 'Datos personales').click();
+        await menuItem(page, 'Datos personales').click();
       }
       await expect(field(page, 'NOMBRE')).toHaveValue('Lucía');
       await field(page, 'APELLIDOS').fill(`Ortega ${Date.now() % 100_000}`);

@@ -2,12 +2,18 @@
 
 const LOCALE = 'es-ES';
 
-const moneyFormat = new Intl.NumberFormat(LOCALE, {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// The first es-ES formatter costs the engine its locale data (tens of milliseconds in a browser):
+// each is made on its first use, so loading the bundle does not wait for it before the first screen.
+function onFirstUse(create: () => Intl.NumberFormat): () => Intl.NumberFormat {
+  let made: Intl.NumberFormat | undefined;
+  return () => (made ??= create());
+}
 
-const plainNumberFormat = new Intl.NumberFormat(LOCALE);
+const moneyFormat = onFirstUse(
+  () => new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+
+const plainNumberFormat = onFirstUse(() => new Intl.NumberFormat(LOCALE));
 
 // Moves the decimal point by rewriting the exponent of the shortest decimal form, which avoids
 // the binary error of multiplying or dividing by 100.
@@ -28,7 +34,7 @@ function roundToCents(value: number): number {
 
 export function formatMoney(value: number): string {
   // NaN and the infinities are written as the formatter writes them.
-  return moneyFormat.format(Number.isFinite(value) ? roundToCents(value) : value);
+  return moneyFormat().format(Number.isFinite(value) ? roundToCents(value) : value);
 }
 
 export function formatMoneyUsdt(value: number): string {
@@ -36,7 +42,7 @@ export function formatMoneyUsdt(value: number): string {
 }
 
 export function formatNumber(value: number): string {
-  return plainNumberFormat.format(value);
+  return plainNumberFormat().format(value);
 }
 
 // Shown where a date cannot be read; Intl throws on an invalid Date.

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AUTO_SUBMIT_DELAY_MS, TwoFactorScreen } from './TwoFactorScreen';
 import { getCurrentUser } from '../../api/resources';
@@ -17,6 +16,7 @@ import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { watchConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
+import { QrCode } from '../../ui/QrCode';
 
 jest.mock('../../api/resources', () => ({ getCurrentUser: jest.fn() }));
 jest.mock('../../api/security', () => ({
@@ -109,7 +109,7 @@ describe('load', () => {
   it('for an account without 2FA draws the provisioning address and keeps the key hidden', async () => {
     const view = setup();
     expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
-    expect(view.UNSAFE_getByType(QRCode).props).toMatchObject({
+    expect(view.UNSAFE_getByType(QrCode).props).toMatchObject({
       value: SETUP.otpauthUrl,
       size: 210,
     });
