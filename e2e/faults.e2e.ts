@@ -461,20 +461,20 @@ const ROWS: Row[] = [
     wayBack: 'signing in again',
     setUp: async ({ page, account }) => {
       if (await button(page, 'INICIAR SESIÓN').isVisible()) await signIn(page, account.email);
-      if (!(await button(page, 'Cerrar sesión').isVisible())) {
+      if (!(await menuItem(page, 'Cerrar sesión').isVisible())) {
         await homeLoaded(page);
         await page.getByRole('tab', { name: /Perfil/ }).click();
       }
     },
     start: async ({ page }) => {
-      await button(page, 'Cerrar sesión').click();
+      await menuItem(page, 'Cerrar sesión').click();
       await page
         .getByRole('alertdialog', { name: 'Cerrar sesión' })
         .getByRole('button', { name: 'Cerrar sesión' })
         .click();
     },
     busy: async ({ page }) => {
-      await button(page, 'Cerrar sesión').click();
+      await menuItem(page, 'Cerrar sesión').click();
       await page
         .getByRole('alertdialog', { name: 'Cerrar sesión' })
         .getByRole('button', { name: 'Cerrar sesión' })
