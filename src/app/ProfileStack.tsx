@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProfileStackParamList } from './routes';
+import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './securityScreens';
 import type { User } from '../api/session';
-import { ChangeEmailScreen } from '../screens/profile/ChangeEmailScreen';
-import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

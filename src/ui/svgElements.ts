@@ -1,9 +1,14 @@
-// The drawing elements of react-native-svg without its index, which also loads the package's CSS
-// and XML parsers: about a third of a megabyte of script that a drawing never uses and that a
-// phone would carry in its bundle. The module is the package's source, which its own build reads
-// (its native views are declared there); it is required, not imported, so that the type check
-// reads the index's declarations of the same classes instead of the package's sources.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const elements = require('react-native-svg/src/elements') as typeof import('react-native-svg');
+// The three drawing elements a QR code needs, each from its own module: the package's index also
+// loads its CSS and XML parsers, and its elements module every other element with its native view,
+// all of which a phone would carry in its bundle unused. The modules are the package's source,
+// which its own build reads; they are required, not imported, so that the type check reads the
+// index's declarations of the same classes instead of the package's sources.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Elements = typeof import('react-native-svg');
 
-export const { Path, Rect, Svg } = elements;
+export const Svg = (require('react-native-svg/src/elements/Svg') as { default: Elements['Svg'] })
+  .default;
+export const Path = (require('react-native-svg/src/elements/Path') as { default: Elements['Path'] })
+  .default;
+export const Rect = (require('react-native-svg/src/elements/Rect') as { default: Elements['Rect'] })
+  .default;

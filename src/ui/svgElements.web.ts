@@ -1,0 +1,6 @@
+// In the browser the package's elements module is its web implementation of every element; the
+// drawing that uses it is loaded only when a code is first shown.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const elements = require('react-native-svg/src/elements') as typeof import('react-native-svg');
+
+export const { Path, Rect, Svg } = elements;
