@@ -25,6 +25,7 @@ module.exports = defineConfig([
       'android/**',
       'ios/**',
       'test-results/**',
+      '.tmp/**',
       '**/*.json',
     ],
   },

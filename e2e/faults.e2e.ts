@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
+import type { JourneySecrets } from './consoleGuard';
 import { expect, PASSWORD, signIn, test } from './fixtures';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import { BROKEN_JSON, GATEWAY_PAGE, type Fault } from '../server/faults';
+import { beginSetup, disableMfa, enableFromSetup } from '../server/mfa';
+import { readOutbox } from '../server/outbox';
 import { totpCode } from '../server/totp';
 
 // Every first load and every action of the app, each put through every fault of the backend's
@@ -31,6 +34,7 @@ interface Context {
   page: Page;
   backend: OrvaneServer;
   account: CreatedAccount;
+  secrets: JourneySecrets;
 }
 
 interface Row {
@@ -63,6 +67,12 @@ interface Row {
   // The records the request makes, to show that a faulted one made none.
   stored?(c: Context): number;
 }
+
+// The account's two-factor flag, to show that a faulted enable or disable changed nothing.
+const mfaEnabled = ({ backend, account }: Context): number =>
+  backend.services.db
+    .prepare<[number], { n: number }>('SELECT mfa_enabled AS n FROM users WHERE id = ?')
+    .get(account.id)?.n ?? 0;
 
 function countOf(table: 'deposits' | 'withdrawals') {
   return ({ backend, account }: Context): number =>
@@ -127,8 +137,8 @@ async function dismiss(page: Page, title: string, text: string, press = 'OK'): P
 }
 
 // A press on a control that the busy state has disabled: it must send nothing.
-async function pressAgain(page: Page, name: string | RegExp): Promise<void> {
-  const control = page.getByRole('button', { name, exact: true }).last();
+async function pressAgain(within: Page | Locator, name: string | RegExp): Promise<void> {
+  const control = within.getByRole('button', { name, exact: true }).last();
   await expect(control).toBeDisabled();
   await control.click({ force: true });
 }
@@ -139,6 +149,80 @@ async function errorCardRetry(page: Page, text: string): Promise<void> {
 }
 
 let recoveryCodes: string[] = [];
+
+// What a row's cells change on its account and the next cell must use: the password, the
+// address, the authenticator key.
+const passwords = new Map<number, string>();
+const addresses = new Map<number, string>();
+const pendingAddresses = new Map<number, string>();
+const keys = new Map<number, string>();
+const passwordOf = ({ account }: Context) => passwords.get(account.id) ?? PASSWORD;
+const emailOf = ({ account }: Context) => addresses.get(account.id) ?? account.email;
+
+// The backend takes each authenticator step once: forgetting the step that the last cell used
+// lets every cell send the current code instead of waiting for the next step.
+function freshCode({ backend, account }: Context): string {
+  backend.services.db.prepare('UPDATE users SET mfa_last_step = NULL WHERE id = ?').run(account.id);
+  return totpCode(keys.get(account.id) ?? account.totpSecret ?? '', Date.now());
+}
+
+// Signs in again where the last cell's answer ended the session.
+async function signInAgain(c: Context): Promise<void> {
+  const { page } = c;
+  if (!(await button(page, 'INICIAR SESIÓN').isVisible())) return;
+  await signIn(page, emailOf(c), passwordOf(c));
+  if (mfaEnabled(c) === 1) {
+    await field(page, 'CÓDIGO DE AUTENTICACIÓN').fill(freshCode(c));
+    await button(page, 'VERIFICAR Y ACCEDER').click();
+  }
+  await homeLoaded(page);
+}
+
+async function showProfile(page: Page, item: string): Promise<void> {
+  if (!(await menuItem(page, item).isVisible())) {
+    await goHome(page);
+    await page.getByRole('tab', { name: /Perfil/ }).click();
+  }
+}
+
+async function openProfileItem(c: Context, item: string): Promise<void> {
+  await signInAgain(c);
+  await showProfile(c.page, item);
+  await menuItem(c.page, item).click();
+}
+
+const dialogOf = (page: Page, title: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
+
+// The two requests of the two-factor screen's load: the account, then (without two-factor) a
+// new setup. Either failing ends on the setup view, and only reopening the screen loads again.
+function twoFactorLoad(name: string, method: string, path: string, reader: Reader): Row {
+  return loadRow({
+    name,
+    method,
+    path,
+    reader,
+    shownIn: 'alert "Configuración 2FA", then the setup view without a QR code',
+    busyShown: '"Preparando la configuración 2FA..."',
+    loadingText: 'Preparando la configuración 2FA...',
+    wayBack: 'VOLVER A PERFIL, then Autenticación 2FA again',
+    setUp: ({ page }) => showProfile(page, 'Autenticación 2FA'),
+    start: ({ page }) => menuItem(page, 'Autenticación 2FA').click(),
+    failed: async ({ page }, text) => {
+      await dismiss(page, 'Configuración 2FA', text);
+      await expect(page.getByText('No se pudo generar el código QR.')).toBeVisible();
+      await expect(page.getByText('Pendiente de activación')).toBeVisible();
+    },
+    recover: async ({ page }) => {
+      await button(page, 'VOLVER A PERFIL').click();
+      await menuItem(page, 'Autenticación 2FA').click();
+    },
+    answered: async ({ page }) => {
+      await expect(page.getByRole('img', { name: 'Código QR de configuración 2FA' })).toBeVisible();
+      await button(page, 'VOLVER A PERFIL').click();
+    },
+  });
+}
 
 function loadRow(
   row: Omit<Row, 'kind' | 'busy' | 'signedIn' | 'wayBack'> & {
@@ -266,12 +350,7 @@ const ROWS: Row[] = [
     busyShown: '"Cargando tus datos..."',
     loadingText: 'Cargando tus datos...',
     wayBack: 'VOLVER A PERFIL, then Datos personales again',
-    setUp: async ({ page }) => {
-      if (!(await menuItem(page, 'Datos personales').isVisible())) {
-        await goHome(page);
-        await page.getByRole('tab', { name: /Perfil/ }).click();
-      }
-    },
+    setUp: ({ page }) => showProfile(page, 'Datos personales'),
     start: ({ page }) => menuItem(page, 'Datos personales').click(),
     failed: async ({ page }, text) => {
       await expectErrorBox(page, text);
@@ -288,6 +367,8 @@ const ROWS: Row[] = [
       await button(page, 'VOLVER A PERFIL').click();
     },
   }),
+  twoFactorLoad('Two-factor screen, account', 'GET', '/v1/auth/me', 'resource'),
+  twoFactorLoad('Two-factor screen, setup', 'POST', '/v1/auth/mfa/setup', 'session'),
   {
     name: 'Sign-in',
     kind: 'action',
@@ -386,17 +467,12 @@ const ROWS: Row[] = [
     wayBack: 'SOLICITAR RETIRADA again',
     stored: countOf('withdrawals'),
     setUp: async (c) => {
-      const { page, backend, account } = c;
-      // The backend takes each authenticator step once: forgetting the step that the last cell
-      // used lets every cell send the current code instead of waiting for the next step.
-      backend.services.db
-        .prepare('UPDATE users SET mfa_last_step = NULL WHERE id = ?')
-        .run(account.id);
+      const { page } = c;
       await withdraw.setUp(c);
       await withdraw.start(c);
       await field(page, 'IMPORTE').fill('100');
       await field(page, 'DIRECCIÓN BEP20').fill(DESTINATION);
-      await field(page, 'CÓDIGO 2FA').fill(totpCode(account.totpSecret ?? '', Date.now()));
+      await field(page, 'CÓDIGO 2FA').fill(freshCode(c));
     },
     start: ({ page }) => button(page, 'SOLICITAR RETIRADA').click(),
     busy: ({ page }) => pressAgain(page, 'ENVIANDO...'),
@@ -492,7 +568,269 @@ const ROWS: Row[] = [
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
     },
   },
-  // Rows of the password, e-mail change and two-factor screens join this table in the same form.
+  {
+    name: 'Password change',
+    kind: 'action',
+    method: 'PUT',
+    path: '/v1/users/me/password',
+    reader: 'session',
+    signedIn: true,
+    shownIn: 'error box, the three passwords kept',
+    busyShown: '"ACTUALIZANDO...", button disabled',
+    wayBack: 'CAMBIAR CONTRASEÑA again',
+    // Each cell's change signs the account out; the next cell signs in with the new password.
+    setUp: async (c) => {
+      const { page } = c;
+      if (!(await field(page, 'NUEVA CONTRASEÑA').isVisible())) {
+        await openProfileItem(c, 'Cambiar contraseña');
+      }
+      const next = `Otra-Clave-${Date.now() % 100_000}!`;
+      c.secrets.add(next);
+      await field(page, 'CONTRASEÑA ACTUAL').fill(passwordOf(c));
+      await field(page, 'NUEVA CONTRASEÑA').fill(next);
+      await field(page, 'CONFIRMAR NUEVA CONTRASEÑA').fill(next);
+    },
+    start: ({ page }) => button(page, 'CAMBIAR CONTRASEÑA').click(),
+    busy: async ({ page }) => {
+      await expect(field(page, 'CÓDIGO 2FA')).not.toBeEditable();
+      await pressAgain(page, 'ACTUALIZANDO...');
+    },
+    failed: async (c, text) => {
+      const { page } = c;
+      await expectErrorBox(page, text);
+      await expect(field(page, 'CONTRASEÑA ACTUAL')).toHaveValue(passwordOf(c));
+      const next = await field(page, 'NUEVA CONTRASEÑA').inputValue();
+      expect(next).toMatch(/^Otra-Clave-\d+!$/);
+      await expect(field(page, 'CONFIRMAR NUEVA CONTRASEÑA')).toHaveValue(next);
+      await expect(button(page, 'CAMBIAR CONTRASEÑA')).toBeEnabled();
+    },
+    recover: ({ page }) => button(page, 'CAMBIAR CONTRASEÑA').click(),
+    answered: async ({ page, account }) => {
+      const next = await field(page, 'NUEVA CONTRASEÑA').inputValue();
+      await dismiss(page, 'Contraseña actualizada', 'Debes iniciar sesión de nuevo.', 'Continuar');
+      passwords.set(account.id, next);
+      await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+    },
+  },
+  {
+    name: 'E-mail change request',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/users/me/email-change/request',
+    reader: 'session',
+    signedIn: true,
+    account: { mfa: true },
+    shownIn: 'error card, address, password and code kept',
+    busyShown: '"Procesando...", button disabled',
+    wayBack: 'Solicitar cambio again',
+    setUp: async (c) => {
+      const { page, account } = c;
+      if (await button(page, 'Cambiar dirección').isVisible()) {
+        await button(page, 'Cambiar dirección').click();
+      } else {
+        await openProfileItem(c, 'Cambiar email');
+      }
+      await field(page, 'Nuevo email').fill(`nueva-${account.email}`);
+      await field(page, 'Contraseña actual').fill(PASSWORD);
+      await field(page, 'Código 2FA').fill(freshCode(c));
+    },
+    start: ({ page }) => button(page, 'Solicitar cambio').click(),
+    busy: ({ page }) => pressAgain(page, 'Procesando...'),
+    failed: async ({ page, account }, text) => {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(field(page, 'Nuevo email')).toHaveValue(`nueva-${account.email}`);
+      await expect(field(page, 'Contraseña actual')).toHaveValue(PASSWORD);
+      await expect(field(page, 'Código 2FA')).toHaveValue(/^\d{6}$/);
+      await expect(button(page, 'Solicitar cambio')).toBeEnabled();
+    },
+    recover: ({ page }) => button(page, 'Solicitar cambio').click(),
+    answered: async ({ page, account }) => {
+      await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
+      await expect(page.getByText(`nueva-${account.email}`, { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'E-mail change confirmation',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/users/me/email-change/confirm',
+    reader: 'session',
+    signedIn: true,
+    account: { mfa: true },
+    shownIn: 'error card on the verify step, code kept',
+    busyShown: '"Verificando...", button disabled',
+    wayBack: 'Confirmar nuevo email again',
+    // Each cell's change moves the account to a new address and signs it out; the next cell
+    // signs in with that address and asks for a change again.
+    setUp: async (c) => {
+      const { page, backend, account } = c;
+      await openProfileItem(c, 'Cambiar email');
+      const address = `cambio-${Date.now()}-${account.id}@orvane.test`;
+      pendingAddresses.set(account.id, address);
+      await field(page, 'Nuevo email').fill(address);
+      await field(page, 'Contraseña actual').fill(PASSWORD);
+      await field(page, 'Código 2FA').fill(freshCode(c));
+      await button(page, 'Solicitar cambio').click();
+      await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
+      const mail = readOutbox(dirname(backend.services.db.name))
+        .filter((entry) => entry.to === address)
+        .at(-1);
+      expect(mail?.code).toMatch(/^\d{6}$/);
+      await field(page, 'Código de verificación').fill(mail?.code ?? '');
+    },
+    start: ({ page }) => button(page, 'Confirmar nuevo email').click(),
+    busy: ({ page }) => pressAgain(page, 'Verificando...'),
+    failed: async ({ page }, text) => {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
+      await expect(field(page, 'Código de verificación')).toHaveValue(/^\d{6}$/);
+      await expect(button(page, 'Confirmar nuevo email')).toBeEnabled();
+    },
+    recover: ({ page }) => button(page, 'Confirmar nuevo email').click(),
+    answered: async ({ page, account }) => {
+      await expect(page.getByText('Email actualizado correctamente')).toBeVisible();
+      await dismiss(page, 'Email actualizado', 'Inicia sesión de nuevo.', 'Continuar');
+      addresses.set(account.id, pendingAddresses.get(account.id) ?? account.email);
+      await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+    },
+  },
+  {
+    name: 'Two-factor enable',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/mfa/enable',
+    reader: 'session',
+    signedIn: true,
+    shownIn: 'alert "No se pudo activar", code kept',
+    busyShown: 'spinner, button disabled',
+    wayBack: 'ACTIVAR 2FA again',
+    stored: mfaEnabled,
+    setUp: async (c) => {
+      const { page, backend, account } = c;
+      // The last cell turned two-factor on: the backend's own disable starts this one afresh.
+      if (mfaEnabled(c) === 1) {
+        disableMfa(backend.services.db, account.id);
+        await button(page, 'VOLVER A PERFIL').click();
+      }
+      await openProfileItem(c, 'Autenticación 2FA');
+      await button(page, 'MOSTRAR CLAVE').click();
+      const key = (await page.getByLabel(/^Clave de configuración: /).textContent()) ?? '';
+      keys.set(account.id, key);
+      await field(page, 'CÓDIGO DE ACTIVACIÓN').fill(freshCode(c));
+    },
+    start: ({ page }) => button(page, 'ACTIVAR 2FA').click(),
+    busy: async ({ page }) => {
+      await expect(field(page, 'CÓDIGO DE ACTIVACIÓN')).toBeEditable();
+      await pressAgain(page, 'ACTIVAR 2FA');
+    },
+    failed: async ({ page }, text) => {
+      await dismiss(page, 'No se pudo activar', text);
+      await expect(field(page, 'CÓDIGO DE ACTIVACIÓN')).toHaveValue(/^\d{6}$/);
+      await expect(page.getByText('Pendiente de activación')).toBeVisible();
+    },
+    recover: ({ page }) => button(page, 'ACTIVAR 2FA').click(),
+    answered: async ({ page }) => {
+      await dismiss(page, '2FA activado', 'La autenticación en dos pasos ha quedado activada.');
+      await expect(page.getByText('Activado', { exact: true })).toBeVisible();
+      await expect(button(page, 'COPIAR CÓDIGOS')).toBeVisible();
+    },
+  },
+  {
+    name: 'Recovery codes regenerated',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/mfa/regenerate-recovery-codes',
+    reader: 'session',
+    signedIn: true,
+    account: { mfa: true },
+    shownIn: 'message in the dialog, code kept',
+    busyShown: 'spinner, code and buttons disabled',
+    wayBack: 'REGENERAR CÓDIGOS in the dialog again',
+    setUp: async (c) => {
+      const { page } = c;
+      if (!(await button(page, 'REGENERAR CÓDIGOS').isVisible())) {
+        await openProfileItem(c, 'Autenticación 2FA');
+      }
+      await button(page, 'REGENERAR CÓDIGOS').click();
+      await expect(dialogOf(page, 'Regenerar códigos')).toBeVisible();
+    },
+    // The sixth digit sends the code by itself.
+    start: (c) =>
+      dialogOf(c.page, 'Regenerar códigos').getByLabel('CÓDIGO TOTP').fill(freshCode(c)),
+    busy: async ({ page }) => {
+      const dialog = dialogOf(page, 'Regenerar códigos');
+      await expect(dialog.getByLabel('CÓDIGO TOTP')).not.toBeEditable();
+      await expect(dialog.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+      await pressAgain(dialog, 'REGENERAR CÓDIGOS');
+    },
+    failed: async ({ page }, text) => {
+      const dialog = dialogOf(page, 'Regenerar códigos');
+      await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      await expect(dialog.getByLabel('CÓDIGO TOTP')).toHaveValue(/^\d{6}$/);
+      await expect(dialog.getByLabel('CÓDIGO TOTP')).toBeEditable();
+    },
+    recover: ({ page }) =>
+      dialogOf(page, 'Regenerar códigos')
+        .getByRole('button', { name: 'REGENERAR CÓDIGOS' })
+        .click(),
+    answered: async ({ page }) => {
+      await dismiss(page, 'Códigos regenerados', 'Los códigos anteriores han quedado invalidados.');
+      await expect(dialogOf(page, 'Regenerar códigos')).toHaveCount(0);
+      await expect(button(page, 'COPIAR CÓDIGOS')).toBeVisible();
+    },
+  },
+  {
+    name: 'Two-factor disable',
+    kind: 'action',
+    method: 'POST',
+    path: '/v1/auth/mfa/disable',
+    reader: 'session',
+    signedIn: true,
+    account: { mfa: true },
+    shownIn: 'message in the dialog, password and code kept',
+    busyShown: 'spinner, inputs and buttons disabled',
+    wayBack: 'DESACTIVAR 2FA in the dialog again',
+    stored: mfaEnabled,
+    setUp: async (c) => {
+      const { page, backend, account } = c;
+      await signInAgain(c);
+      // The last cell's disable went through: two-factor goes back on, with a key of its own.
+      if (mfaEnabled(c) === 0) {
+        const { db, box } = backend.services;
+        const { secret } = beginSetup(db, box, account.id);
+        enableFromSetup(db, account.id);
+        keys.set(account.id, secret);
+        c.secrets.add(secret);
+      }
+      await openProfileItem(c, 'Autenticación 2FA');
+      await button(page, 'DESACTIVAR 2FA').click();
+      const dialog = dialogOf(page, 'Desactivar 2FA');
+      await dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
+      await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(freshCode(c));
+    },
+    start: ({ page }) =>
+      dialogOf(page, 'Desactivar 2FA').getByRole('button', { name: 'DESACTIVAR 2FA' }).click(),
+    busy: async ({ page }) => {
+      const dialog = dialogOf(page, 'Desactivar 2FA');
+      await expect(dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true })).not.toBeEditable();
+      await expect(dialog.getByLabel('CÓDIGO TOTP', { exact: true })).not.toBeEditable();
+      await expect(dialog.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+      await pressAgain(dialog, 'DESACTIVAR 2FA');
+    },
+    failed: async ({ page }, text) => {
+      const dialog = dialogOf(page, 'Desactivar 2FA');
+      await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      await expect(dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true })).toHaveValue(PASSWORD);
+      await expect(dialog.getByLabel('CÓDIGO TOTP', { exact: true })).toHaveValue(/^\d{6}$/);
+      await expect(page.getByText('Activado', { exact: true })).toBeVisible();
+    },
+    recover: ({ page }) =>
+      dialogOf(page, 'Desactivar 2FA').getByRole('button', { name: 'DESACTIVAR 2FA' }).click(),
+    answered: async ({ page }) => {
+      await expect(button(page, 'INICIAR SESIÓN')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('orvane_access_token'))).toBeNull();
+    },
+  },
 ];
 
 // The platform's own texts, as the page under test words them: a body that does not parse, and
@@ -553,11 +891,12 @@ for (const row of ROWS) {
     page,
     backend,
     createAccount,
+    journeySecrets,
   }) => {
     test.setTimeout(120_000);
     const account = await createAccount(row.account);
     recoveryCodes = [...account.recoveryCodes];
-    const c: Context = { page, backend, account };
+    const c: Context = { page, backend, account, secrets: journeySecrets };
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     let sent = 0;
