@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
-import type * as Screens from './securityScreens';
+import type { ChangeEmailScreen as EmailScreen } from '../screens/profile/ChangeEmailScreen';
+import type { ChangePasswordScreen as PasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import type { TwoFactorScreen as MfaScreen } from '../screens/profile/TwoFactorScreen';
 
 // The browser fetches these screens, with the QR drawing and the checks they alone use, when one is
 // first opened, so the first screen does not wait for their script.
@@ -15,14 +17,12 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-type ScreenProps<K extends keyof typeof Screens> = ComponentProps<(typeof Screens)[K]>;
-
-export const ChangeEmailScreen = deferred<ScreenProps<'ChangeEmailScreen'>>(() =>
+export const ChangeEmailScreen = deferred<ComponentProps<typeof EmailScreen>>(() =>
   import('../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
-export const ChangePasswordScreen = deferred<ScreenProps<'ChangePasswordScreen'>>(() =>
+export const ChangePasswordScreen = deferred<ComponentProps<typeof PasswordScreen>>(() =>
   import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
-export const TwoFactorScreen = deferred<ScreenProps<'TwoFactorScreen'>>(() =>
+export const TwoFactorScreen = deferred<ComponentProps<typeof MfaScreen>>(() =>
   import('../screens/profile/TwoFactorScreen').then((m) => m.TwoFactorScreen),
 );
