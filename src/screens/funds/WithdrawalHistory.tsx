@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { parseLocalDate } from '../contracts/dates';
@@ -6,8 +5,9 @@ import { readAmount } from '../../api/amounts';
 import type { Withdrawal } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, spacing, typography } from '../../theme/tokens';
 import { EmptyCard } from '../../ui/EmptyCard';
+import { GlyphTile } from '../../ui/GlyphTile';
 import { StatusBadge, type BadgeLook } from '../../ui/StatusBadge';
 
 type WithdrawalBadge = Pick<BadgeLook, 'label' | 'color'>;
@@ -66,9 +66,7 @@ function WithdrawalCard({ item }: { item: Withdrawal }) {
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.tile}>
-          <Ionicons name="arrow-up-outline" size={typography.lg} color={colors.gold} />
-        </View>
+        <GlyphTile glyph="arrow-up-outline" />
         <View style={styles.figures}>
           <Text style={styles.amount}>{formatMoneyUsdt(readAmount(item.amountUsdt))}</Text>
           <Text style={styles.date}>{withdrawalDate(item.createdAt)}</Text>
@@ -88,20 +86,10 @@ function WithdrawalCard({ item }: { item: Withdrawal }) {
   );
 }
 
-const TILE = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   figures: { flex: 1, gap: spacing.xs },
   amount: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   date: { color: colors.textSecondary, fontSize: typography.xs },

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countText, rewardText } from './figures';
 import type { ReferralOverview } from '../../api/resources';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
+import { GlyphTile } from '../../ui/GlyphTile';
 
 interface Props {
   // Missing as a whole or in part when the backend leaves it out: every missing figure is 0.
@@ -53,27 +54,10 @@ export function ReferralSummary({ stats: given }: Props) {
 }
 
 // A gold glyph on a square tile, at the head of a row of the programme.
-export function GlyphTile({ glyph }: { glyph: Glyph }) {
-  return (
-    <View style={styles.tile}>
-      <Ionicons name={glyph} size={typography.lg} color={colors.gold} />
-    </View>
-  );
-}
-
-const TILE = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   summary: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceElevated,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: spacing.xs / 2 },
   label: { color: colors.textSecondary, fontSize: typography.xs, fontWeight: '600' },
   value: { color: colors.text, fontSize: typography.md, fontWeight: '700' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recordDateText, rewardText, shownText } from './figures';
-import { GlyphTile, ReferralSummary } from './ReferralSummary';
+import { ReferralSummary } from './ReferralSummary';
 import {
   getReferralOverview,
   type ReferralOverview,
@@ -26,6 +26,7 @@ import { QrCode } from '../../ui/QrCode';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { GlyphTile } from '../../ui/GlyphTile';
 
 interface Props {
   navigation: { goBack(): void };
