@@ -22,6 +22,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import type { Glyph } from '../../ui/glyph';
 import { RetryButton } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
+import { PressArea } from '../../ui/PressArea';
 import { QrCode } from '../../ui/QrCode';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -240,15 +241,16 @@ function LinkAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      drawn={ACTION}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Ionicons name={glyph} size={typography.md} color={colors.gold} />
       <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -282,6 +284,8 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
 
 const QR_SIZE = 210;
 const COPY_BUTTON = spacing.xxxl + spacing.lg;
+// A link action is as tall as its glyph, its padding and its border.
+const ACTION = { height: typography.md + 2 * spacing.sm + 2 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
