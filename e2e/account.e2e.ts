@@ -142,6 +142,46 @@ test('the Movimientos tab filters by type while the profit sum stays whole', asy
   }
 });
 
+test('on a 360-wide screen the filter row scrolls sideways and every chip takes a press at its edge', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const token = await signInToDemo(page);
+  const { items } = await read<{ items: MovementRow[] }>(request, token, '/transactions?limit=50');
+  const countOf = (type: string) => items.filter((item) => item.type === type).length;
+
+  await tab(page, 'Movimientos').click();
+  await expect(page.getByText('HISTORIAL')).toBeVisible();
+  const chip = (name: string) => page.getByRole('button', { name, exact: true });
+  // The chips sit in the row's content, which sits in the scrolling row.
+  const row = chip('TODOS').locator('../..');
+  const { scrollWidth, clientWidth } = await row.evaluate((element) => ({
+    scrollWidth: element.scrollWidth,
+    clientWidth: element.clientWidth,
+  }));
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+
+  for (const [name, type] of [
+    ['RETIRADAS', 'withdrawal'],
+    ['RENDIMIENTOS', 'profit'],
+    ['DEPÓSITOS', 'deposit'],
+  ] as const) {
+    await chip(name).scrollIntoViewIfNeeded();
+    const area = await chip(name).boundingBox();
+    const visible = await row.boundingBox();
+    if (area === null || visible === null) throw new Error(`${name} is not laid out`);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    expect(area.x).toBeGreaterThanOrEqual(visible.x);
+    expect(area.x + area.width).toBeLessThanOrEqual(visible.x + visible.width + 0.5);
+    expect(area.y).toBeGreaterThanOrEqual(visible.y - 0.5);
+    expect(area.y + area.height).toBeLessThanOrEqual(visible.y + visible.height + 0.5);
+    // Two pixels inside the touch area's top edge, above the drawn chip.
+    await page.mouse.click(area.x + area.width / 2, area.y + 2);
+    await expect(page.getByLabel(`MOVIMIENTOS: ${countOf(type)}`, { exact: true })).toBeVisible();
+  }
+});
+
 test('switching tabs back and forth sends no new request', async ({ page }) => {
   await signInToDemo(page);
   for (const name of ['Contratos', 'Movimientos', 'Perfil']) {

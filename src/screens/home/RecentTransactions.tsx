@@ -91,7 +91,8 @@ function RecentRow({
 }
 
 const ICON = spacing.xxxl + spacing.sm;
-const LINK = { height: typography.xs };
+// The link's touch area stops short of the first row under it.
+const LINK = { height: typography.xs, room: { bottom: spacing.md } };
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
