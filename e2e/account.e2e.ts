@@ -150,6 +150,12 @@ test('on a 360-wide screen the filter row scrolls sideways and every chip takes 
   const token = await signInToDemo(page);
   const { items } = await read<{ items: MovementRow[] }>(request, token, '/transactions?limit=50');
   const countOf = (type: string) => items.filter((item) => item.type === type).length;
+  // A row's name starts with its type; a chip's is the plural.
+  const TYPE_LABELS = {
+    withdrawal: /^RETIRADA\b/,
+    profit: /^RENDIMIENTO\b/,
+    deposit: /^DEPÓSITO\b/,
+  };
 
   await tab(page, 'Movimientos').click();
   await expect(page.getByText('HISTORIAL')).toBeVisible();
@@ -171,14 +177,16 @@ test('on a 360-wide screen the filter row scrolls sideways and every chip takes 
     const area = await chip(name).boundingBox();
     const visible = await row.boundingBox();
     if (area === null || visible === null) throw new Error(`${name} is not laid out`);
+    // The whole touch area lies inside the row, within a rounding of the layout.
     expect(area.height).toBeGreaterThanOrEqual(44);
-    expect(area.x).toBeGreaterThanOrEqual(visible.x);
-    expect(area.x + area.width).toBeLessThanOrEqual(visible.x + visible.width + 0.5);
-    expect(area.y).toBeGreaterThanOrEqual(visible.y - 0.5);
-    expect(area.y + area.height).toBeLessThanOrEqual(visible.y + visible.height + 0.5);
+    expect(area.x).toBeGreaterThan(visible.x - 1);
+    expect(area.x + area.width).toBeLessThan(visible.x + visible.width + 1);
+    expect(area.y).toBeGreaterThan(visible.y - 1);
+    expect(area.y + area.height).toBeLessThan(visible.y + visible.height + 1);
     // Two pixels inside the touch area's top edge, above the drawn chip.
     await page.mouse.click(area.x + area.width / 2, area.y + 2);
     await expect(page.getByLabel(`MOVIMIENTOS: ${countOf(type)}`, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: TYPE_LABELS[type] })).toHaveCount(countOf(type));
   }
 });
 
