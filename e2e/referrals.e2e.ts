@@ -58,7 +58,7 @@ async function confirmCopied(page: Page, message: string, copied: string): Promi
   const dialog = page.getByRole('alertdialog', { name: 'Copiado' });
   await expect(dialog).toContainText(message);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
