@@ -80,6 +80,8 @@ test('a reload shows the same screen, signed in; a record screen reloads as its 
   await page.reload();
   await expect(heading(page, 'Contratos')).toBeVisible();
   await expect(heading(page, 'DETALLE DEL CONTRATO')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/contratos');
+  await expect(page).toHaveTitle('Contratos · Orvane Dalmerin');
 
   await tab(page, 'Movimientos').click();
   await expect(heading(page, 'Movimientos')).toBeVisible();

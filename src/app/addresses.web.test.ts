@@ -9,6 +9,14 @@ const stateOf = (path: string) => {
   return parse(path, config);
 };
 type State = Parameters<typeof getPathFromState>[0];
+type Parsed = ReturnType<typeof stateOf>;
+
+// The tab and the names of its stack, bottom first.
+function stackOf(state: State | Parsed): string[] {
+  const top = state?.routes[0];
+  const nested = top?.state?.routes.map((route) => route.name) ?? [];
+  return top ? [top.name, ...nested] : [];
+}
 
 const CONTRACT = {
   id: 7,
@@ -52,10 +60,10 @@ describe('browser addresses', () => {
       tab('Perfil', [{ name: 'Profile' }, { name: 'TwoFactor' }]),
       '/perfil/autenticacion',
     ],
-  ])('%s has its address, which opens it again', (name, state, path) => {
+  ])("%s has its address, which opens it over its stack's first screen", (name, state, path) => {
     expect(getPathFromState(state, config)).toBe(path);
-    const opened = stateOf(path);
-    expect(opened && findFocusedRoute(opened)?.name).toBe(name);
+    expect(stackOf(stateOf(path))).toEqual(stackOf(state));
+    expect(findFocusedRoute(stateOf(path) ?? { routes: [] })?.name).toBe(name);
   });
 
   it.each([
@@ -67,6 +75,7 @@ describe('browser addresses', () => {
       ]),
       '/contratos/7',
       'Contratos',
+      'Contracts',
     ],
     [
       'a movement',
@@ -76,14 +85,13 @@ describe('browser addresses', () => {
       ]),
       '/movimientos/tx%2F42',
       'Movimientos',
+      'Transactions',
     ],
   ])(
     '%s is named by its id alone, and its address opens the list',
-    (_case, state, path, tabName) => {
+    (_case, state, path, tabName, listName) => {
       expect(getPathFromState(state, config)).toBe(path);
-      const opened = stateOf(path);
-      expect(opened?.routes.map((route) => route.name)).toEqual([tabName]);
-      expect(opened?.routes[0]?.state).toBeUndefined();
+      expect(stackOf(stateOf(path))).toEqual([tabName, listName]);
     },
   );
 

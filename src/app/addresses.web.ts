@@ -30,13 +30,15 @@ export function withoutRecordScreens(state: ParsedState): ParsedState | undefine
 }
 
 // One address per screen of the browser build, in Spanish; the browser's back and forward move
-// through the app's own history.
+// through the app's own history. A screen opened from its address has its stack's first screen
+// under it, so that its back control leads where it does on the phone.
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
   config: {
     screens: {
       Inicio: {
         path: 'inicio',
+        initialRouteName: 'Home',
         screens: {
           Home: '',
           Deposit: 'depositar',
@@ -46,6 +48,7 @@ export const linking: LinkingOptions<TabParamList> = {
       },
       Contratos: {
         path: 'contratos',
+        initialRouteName: 'Contracts',
         screens: {
           Contracts: '',
           ContractDetail: {
@@ -56,6 +59,7 @@ export const linking: LinkingOptions<TabParamList> = {
       },
       Movimientos: {
         path: 'movimientos',
+        initialRouteName: 'Transactions',
         screens: {
           Transactions: '',
           TransactionDetail: {
@@ -66,6 +70,7 @@ export const linking: LinkingOptions<TabParamList> = {
       },
       Perfil: {
         path: 'perfil',
+        initialRouteName: 'Profile',
         screens: {
           Profile: '',
           PersonalData: 'datos',
