@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUserById, type UserRow } from './accounts';
+import { findUserById, unchangedAccount, type UserRow } from './accounts';
 import { refuse } from './errors';
 import { messages } from './messages';
 import type { Services } from './services';
-import { findSession, type ActiveSession } from './sessions';
+import { findSession, isSessionLive, type ActiveSession } from './sessions';
 import { bearerToken } from './tokens';
 
 declare module 'fastify' {
@@ -37,4 +37,13 @@ export function signedInUser(s: Services, request: FastifyRequest): UserRow {
   const user = findUserById(s.db, sessionOf(request).userId);
   if (!user) refuse(401, messages.sessionExpired);
   return user;
+}
+
+// Call it inside the transaction that writes what a password or code check allowed: the request's
+// session must not have ended, nor the account's credentials have changed, while the check ran.
+export function stillSignedIn(s: Services, request: FastifyRequest, verified: UserRow): UserRow {
+  if (!isSessionLive(s.db, sessionOf(request), s.now())) refuse(401, messages.sessionExpired);
+  const current = unchangedAccount(s.db, verified);
+  if (!current) refuse(409, messages.credentialsChanged);
+  return current;
 }

@@ -17,6 +17,8 @@ export const messages = {
   busy: 'El servicio está ocupado en este momento. Inténtalo de nuevo en unos segundos.',
 
   wrongPassword: 'La contraseña actual no es correcta.',
+  credentialsChanged:
+    'Los datos de acceso de tu cuenta han cambiado mientras se atendía la solicitud. Inténtalo de nuevo.',
   missingMfaCode: 'Introduce el código 2FA de tu aplicación autenticadora.',
   badTotpFormat: 'El código 2FA debe tener 6 dígitos.',
   wrongTotp: 'El código 2FA no es correcto o ya se ha utilizado.',

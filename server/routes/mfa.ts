@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
-import { sessionOf, signedInUser } from '../auth';
+import { sessionOf, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
@@ -111,6 +111,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         text: messages.wrongPassword,
       });
       withAcceptedCode(s, keys, user.id, request.body.code, 'active', () => {
+        stillSignedIn(s, request, user);
         disableMfa(s.db, user.id);
         endAllSessions(s.db, user.id);
       });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts';
-import { signedInUser } from '../auth';
+import { signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
 import { refuse } from '../errors';
 import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
@@ -70,6 +70,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
       const newHash = await hashing(() => s.hasher.hash(newPassword));
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
+        stillSignedIn(s, request, user);
         if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
           return { ok: false, reason: 'code' };
         }
@@ -101,6 +102,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       // Not undone when the address is taken: the code stays spent, so that each address
       // probed costs a new code as well as a counted attempt.
       const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(s.db, () => {
+        stillSignedIn(s, request, user);
         const at = s.now();
         if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
           return { ok: false, reason: 'code' };

@@ -215,6 +215,55 @@ describe('sign-in with two-factor', () => {
   });
 });
 
+describe('a sign-in held inside its hash while the credentials change', () => {
+  const NEW_PASSWORD = 'Nueva-clave-2026!';
+  const changes: [string, (account: TestAccount, token: string) => Promise<number>][] = [
+    [
+      'the password is changed',
+      async (account, token) =>
+        (
+          await t.request('PUT', '/v1/users/me/password', {
+            token,
+            body: { currentPassword: account.password, newPassword: NEW_PASSWORD },
+          })
+        ).status,
+    ],
+    [
+      'two-factor is enabled',
+      async (_account, token) => {
+        const setup = await t.request('POST', '/v1/auth/mfa/setup', { token, body: {} });
+        const code = t.freshCode(String(setup.body.secret));
+        return (await t.request('POST', '/v1/auth/mfa/enable', { token, body: { code } })).status;
+      },
+    ],
+  ];
+  const rowsOf = (table: string, userId: number) =>
+    (
+      t.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as {
+        n: number;
+      }
+    ).n;
+
+  for (const [name, change] of changes) {
+    it(`gets no session, nor a second step, when ${name} meanwhile`, async () => {
+      const account = await t.account();
+      const owner = await t.signIn(account);
+      const hold = t.holdCheckOf(account.password);
+      const signIn = login(account.email, account.password);
+      await hold.reached;
+      assert.equal(await change(account, owner), 200);
+      const sessions = rowsOf('sessions', account.id);
+      hold.release();
+
+      const answer = await signIn;
+      assert.equal(answer.status, 401);
+      assert.deepEqual(answer.body, { error: messages.badCredentials });
+      assert.equal(rowsOf('sessions', account.id), sessions);
+      assert.equal(rowsOf('mfa_challenges', account.id), 0);
+    });
+  }
+});
+
 describe('sign-out', () => {
   it('ends the session it names and no other', async () => {
     const account = await t.account();
