@@ -42,6 +42,8 @@ export interface ServerOptions {
   hashQueueLimit?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
+  // How long after its password sign-in a session may still set up two-factor (600 by default).
+  stepUpSeconds?: number;
   now?: () => number;
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
@@ -64,6 +66,7 @@ export interface OrvaneServer {
 const BODY_LIMIT = 16 * 1024;
 const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const TIMEOUT_MS = 60_000;
+export const DEFAULT_STEP_UP_SECONDS = 600;
 
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
@@ -80,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       options.printMail ?? ((text) => console.log(text)),
     ),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
 
   resealUnboundKeys(db, services.box);

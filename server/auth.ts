@@ -47,3 +47,9 @@ export function stillSignedIn(s: Services, request: FastifyRequest, verified: Us
   if (!current) refuse(409, messages.credentialsChanged);
   return current;
 }
+
+// A factor is added only by someone who has just shown the password, not by whoever holds a
+// token: the session's sign-in must be at most the step-up time old.
+export function assertRecentSignIn(s: Services, request: FastifyRequest): void {
+  if (s.now() - sessionOf(request).createdAt > s.stepUpMs) refuse(403, messages.stepUpRequired);
+}

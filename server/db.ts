@@ -57,6 +57,13 @@ CREATE TABLE IF NOT EXISTS email_changes (
   tries_left INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS mfa_enablements (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS mfa_enablements_by_user ON mfa_enablements (user_id, at);
+
 CREATE TABLE IF NOT EXISTS auth_failures (
   id INTEGER PRIMARY KEY,
   scope TEXT NOT NULL CHECK (scope IN ('email', 'address')),

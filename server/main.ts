@@ -1,6 +1,6 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
 import {
   builtInPasswordRefusal,
   demoAccountLines,
@@ -15,6 +15,15 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readPositiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return value;
 }
 
 function readOrigin(text: string): string {
@@ -48,6 +57,11 @@ async function main(): Promise<void> {
     webApiOrigin: env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined,
     corsOrigins,
     demoPassword,
+    stepUpSeconds: readPositiveInteger(
+      'STEP_UP_SECONDS',
+      env.STEP_UP_SECONDS,
+      DEFAULT_STEP_UP_SECONDS,
+    ),
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
   // The rule above looks only at the setting; the accounts of an older folder may still have

@@ -29,6 +29,7 @@ export const messages = {
   mfaAlreadyEnabled: 'La autenticación 2FA ya está activada.',
   mfaNotEnabled: 'La autenticación 2FA no está activada en tu cuenta.',
   mfaSetupMissing: 'Inicia de nuevo la configuración 2FA.',
+  stepUpRequired: 'Por seguridad, vuelve a iniciar sesión antes de activar la autenticación 2FA.',
 
   emailChangeNeedsMfa: 'Para cambiar el email necesitas activar la autenticación 2FA.',
   invalidEmail: 'Introduce una dirección de email válida.',

@@ -13,4 +13,6 @@ export interface Services {
   throttle: Throttle;
   sendMail: SendMail;
   tokenLifetimeMs: number;
+  // How recent the password sign-in of a session must be for it to set up two-factor.
+  stepUpMs: number;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
-import { sessionOf, signedInUser, stillSignedIn } from '../auth';
+import { assertRecentSignIn, sessionOf, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
@@ -11,6 +11,7 @@ import {
   beginSetup,
   disableMfa,
   enableFromSetup,
+  recordMfaEnable,
   regenerateRecoveryCodes,
 } from '../mfa';
 import { sendSecurityNotice } from '../notices';
@@ -56,6 +57,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     scope.post('/auth/mfa/setup', { schema: { body: emptyBody } }, async (request) => {
       const user = signedInUser(s, request);
       if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      assertRecentSignIn(s, request);
       const setup = writeTransaction(s.db, () => beginSetup(s.db, s.box, user.id));
       return {
         secret: setup.secret,
@@ -73,12 +75,14 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
       const keys = { email: user.email, address: request.ip };
       assertNotLocked(s, keys);
       if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      assertRecentSignIn(s, request);
       if (user.mfa_pending_secret === null) refuse(400, messages.mfaSetupMissing);
       if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
 
       const kept = sessionOf(request).sessionId;
       withAcceptedCode(s, keys, user.id, request.body.code, 'pending', () => {
         enableFromSetup(s.db, user.id);
+        recordMfaEnable(s.db, user.id, s.now());
         endOtherSessions(s.db, user.id, kept);
       });
       sendSecurityNotice(s, user.email, { kind: 'mfaEnabled' });
