@@ -11,6 +11,7 @@ import { decorateSessions, requireSession } from './auth';
 import { isEmpty, openDatabase } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { installFaultSwitch, type FaultSwitch } from './faults';
+import { createHashShares } from './hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   scryptCost?: number;
   // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
   hashQueueLimit?: number;
+  // Hashes that one source address may start in a minute, right passwords or wrong (120 by default).
+  hashesPerAddressPerMinute?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
   // How long after its password sign-in a session may still set up two-factor (600 by default).
@@ -75,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     db,
     now,
     hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
+    hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
     sendMail: createOutbox(

@@ -1,6 +1,7 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
 import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
+import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './hashShares';
 import {
   builtInPasswordRefusal,
   demoAccountLines,
@@ -61,6 +62,11 @@ async function main(): Promise<void> {
       'STEP_UP_SECONDS',
       env.STEP_UP_SECONDS,
       DEFAULT_STEP_UP_SECONDS,
+    ),
+    hashesPerAddressPerMinute: readPositiveInteger(
+      'HASHES_PER_ADDRESS_PER_MINUTE',
+      env.HASHES_PER_ADDRESS_PER_MINUTE,
+      DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE,
     ),
     logger: { level: env.LOG_LEVEL || 'warn' },
   });

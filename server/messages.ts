@@ -14,6 +14,8 @@ export const messages = {
   mfaSessionExpired: 'La sesión MFA ha caducado. Inicia sesión de nuevo.',
   badMfaCode: 'Código de verificación incorrecto.',
   throttled: 'Demasiados intentos fallidos. Inténtalo de nuevo dentro de unos minutos.',
+  tooManyHashes:
+    'Demasiadas solicitudes seguidas desde tu conexión. Inténtalo de nuevo en unos segundos.',
   busy: 'El servicio está ocupado en este momento. Inténtalo de nuevo en unos segundos.',
 
   wrongPassword: 'La contraseña actual no es correcta.',

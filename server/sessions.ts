@@ -10,12 +10,21 @@ export interface ActiveSession {
   createdAt: number;
 }
 
+export const MAX_SESSIONS_PER_ACCOUNT = 10;
+
+// Call it inside a write transaction. A new session past the cap ends the account's oldest, so
+// that signing in again and again leaves no pile of live tokens.
 export function createSession(db: Db, userId: number, atMs: number, lifetimeMs: number): string {
   const token = newToken();
   db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, atMs);
   db.prepare(
     'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(userId, sha256(token), atMs, atMs + lifetimeMs);
+  db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?
+     )`,
+  ).run(userId, userId, MAX_SESSIONS_PER_ACCOUNT);
   return token;
 }
 

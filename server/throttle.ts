@@ -13,7 +13,8 @@ export interface ThrottleKeys {
 }
 
 export interface Throttle {
-  isLocked(keys: ThrottleKeys): boolean;
+  // How long the longest lock of the keys still lasts; 0 when none is locked.
+  lockRemainingMs(keys: ThrottleKeys): number;
   // Admits a password check while the failures recorded plus the checks still running stay below
   // the limit for every key; null when they do not. Call `end` once the check has an answer.
   beginAttempt(keys: ThrottleKeys): { end(): void } | null;
@@ -55,9 +56,10 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
     return list;
   }
 
-  function isLocked(keys: ThrottleKeys): boolean {
+  function lockRemainingMs(keys: ThrottleKeys): number {
     const at = now();
-    return entries(keys).some(([scope, key]) => lockOf.get(scope, key, at) !== undefined);
+    const untils = entries(keys).map(([scope, key]) => lockOf.get(scope, key, at)?.until ?? at);
+    return Math.max(...untils) - at;
   }
 
   const running = new Map<string, number>();
@@ -101,5 +103,5 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
     }
   });
 
-  return { isLocked, beginAttempt, recordFailure: (keys) => recordFailure.immediate(keys) };
+  return { lockRemainingMs, beginAttempt, recordFailure: (keys) => recordFailure.immediate(keys) };
 }

@@ -83,6 +83,21 @@ describe('sign-in without two-factor', () => {
   });
 });
 
+describe('sessions per account', () => {
+  it('keeps the ten latest: each sign-in past them ends the oldest', async () => {
+    const account = await t.account();
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i += 1) tokens.push(await t.signIn(account));
+    const statuses = [];
+    for (const token of tokens)
+      statuses.push((await t.request('GET', '/v1/auth/me', { token })).status);
+    assert.deepEqual(statuses, [401, 401, ...Array<number>(10).fill(200)]);
+    const other = await t.signIn(await t.account());
+    assert.equal((await t.request('GET', '/v1/auth/me', { token: other })).status, 200);
+    assert.equal((await t.request('GET', '/v1/auth/me', { token: tokens[2] })).status, 200);
+  });
+});
+
 describe('sign-in timing', () => {
   it('spends the same hash work on an unknown e-mail as on a wrong password', async () => {
     const slow = await TestServer.start({ scryptCost: 2 ** 14 });
