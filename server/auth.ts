@@ -3,6 +3,7 @@ import { findUserById, unchangedAccount, type UserRow } from './accounts';
 import { refuse } from './errors';
 import { messages } from './messages';
 import type { Services } from './services';
+import type { ThrottleKeys } from './throttle';
 import { findSession, isSessionLive, type ActiveSession } from './sessions';
 import { bearerToken } from './tokens';
 
@@ -52,4 +53,11 @@ export function stillSignedIn(s: Services, request: FastifyRequest, verified: Us
 // token: the session's sign-in must be at most the step-up time old.
 export function assertRecentSignIn(s: Services, request: FastifyRequest): void {
   if (s.now() - sessionOf(request).createdAt > s.stepUpMs) refuse(403, messages.stepUpRequired);
+}
+
+// What a signed-in route counts its wrong passwords and codes against: the session (its id with
+// its start, as an id alone may be given again to a later session) and the address.
+export function sessionKeys(request: FastifyRequest): ThrottleKeys {
+  const { sessionId, createdAt } = sessionOf(request);
+  return { session: `${sessionId}.${createdAt}`, address: request.ip };
 }

@@ -37,7 +37,7 @@ export async function hashing<T>(s: Services, address: string, work: () => Promi
   }
 }
 
-// Checks a password for the keys' e-mail; a null stored hash (no such account) costs the same
+// Checks a password against the keys' limits; a null stored hash (no such account) costs the same
 // work and gets the same refusal as a wrong password. A check runs only while the failures and
 // the checks in flight stay below the limit, so a burst sent together is refused like guesses
 // sent one by one, whichever of them holds the right password. A key locked while the hash ran

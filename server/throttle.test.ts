@@ -92,36 +92,6 @@ describe('failures per e-mail', () => {
     assert.equal((await login(account.email, account.password)).status, 429);
   });
 
-  it('count wrong passwords and codes of signed-in routes against the same e-mail', async () => {
-    t = await TestServer.start();
-    const account = await t.account({ mfa: true });
-    const token = await t.signIn(account);
-    for (let i = 0; i < 5; i += 1) {
-      const answer = await t.request('POST', '/v1/auth/mfa/regenerate-recovery-codes', {
-        token,
-        body: { code: '000000' },
-      });
-      assert.equal(answer.status, 400);
-    }
-    for (let i = 0; i < 5; i += 1) {
-      const answer = await t.request('PUT', '/v1/users/me/password', {
-        token,
-        body: {
-          currentPassword: 'no es esta',
-          newPassword: 'Otra-clave-segura-9',
-          mfaCode: '123456',
-        },
-      });
-      assert.equal(answer.status, 400);
-    }
-    const regenerate = await t.request('POST', '/v1/auth/mfa/regenerate-recovery-codes', {
-      token,
-      body: { code: t.freshCode(account.totpSecret ?? '') },
-    });
-    assert.equal(regenerate.status, 429);
-    assert.equal((await login(account.email, account.password)).status, 429);
-  });
-
   it('cannot be outrun by a burst: the right password inside it gets what the wrong ones get', async () => {
     t = await TestServer.start();
     const hashes = countHashes();
@@ -142,6 +112,71 @@ describe('failures per e-mail', () => {
     ]);
     assert.equal(hashes(), 10);
     assert.equal((await login(account.email, account.password)).status, 429);
+  });
+});
+
+describe('failures of the signed-in routes', () => {
+  it("leave the owner's session free after ten wrong sign-ins for the e-mail from elsewhere", async () => {
+    t = await TestServer.start();
+    const account = await t.account({ mfa: true, kycStatus: 'verified', availableUsdt: 500 });
+    const token = await t.signIn(account);
+    await failLogins(account.email, 10, '10.66.0.1');
+    assert.equal((await login(account.email, account.password)).status, 429);
+
+    const withdrawal = await t.request('POST', '/v1/withdrawals', {
+      token,
+      body: {
+        amountUsdt: 500,
+        destinationAddress: `0x${'b'.repeat(40)}`,
+        mfaCode: t.freshCode(account.totpSecret ?? ''),
+      },
+    });
+    assert.equal(withdrawal.status, 201);
+    const changed = await t.request('PUT', '/v1/users/me/password', {
+      token,
+      body: {
+        currentPassword: account.password,
+        newPassword: 'Otra-clave-segura-9',
+        mfaCode: t.freshCode(account.totpSecret ?? ''),
+      },
+    });
+    assert.equal(changed.status, 200);
+  });
+
+  it('count per session: ten lock that session only, not the sign-in nor another session', async () => {
+    t = await TestServer.start();
+    const account = await t.account({ mfa: true });
+    const [token, other] = [await t.signIn(account), await t.signIn(account)];
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await t.request('POST', '/v1/auth/mfa/regenerate-recovery-codes', {
+        token,
+        body: { code: '000000' },
+      });
+      assert.equal(answer.status, 400);
+    }
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await t.request('PUT', '/v1/users/me/password', {
+        token,
+        body: {
+          currentPassword: 'no es esta',
+          newPassword: 'Otra-clave-segura-9',
+          mfaCode: '123456',
+        },
+      });
+      assert.equal(answer.status, 400);
+    }
+    const regenerate = (session: string) =>
+      t.request('POST', '/v1/auth/mfa/regenerate-recovery-codes', {
+        token: session,
+        body: { code: t.freshCode(account.totpSecret ?? '') },
+      });
+    const locked = await regenerate(token);
+    assert.equal(locked.status, 429);
+    assert.deepEqual(locked.body, throttled);
+    // The lock's 15 minutes less the step that the fresh code waited for.
+    assert.equal(locked.headers['retry-after'], String(WINDOW / 1000 - 30));
+    assert.equal((await regenerate(other)).status, 200);
+    assert.equal((await login(account.email, account.password)).status, 200);
   });
 });
 

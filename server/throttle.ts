@@ -3,12 +3,17 @@ import type { Db } from './db';
 export interface LockoutOptions {
   maxFailuresPerEmail?: number;
   maxFailuresPerAddress?: number;
+  maxFailuresPerSession?: number;
   windowMs?: number;
 }
 
+// Sign-in counts per e-mail; a signed-in route per session instead, so that failures of sign-in
+// from elsewhere never lock its owner out of changing a password, and a session's failures lock
+// only that session.
 export interface ThrottleKeys {
   // The e-mail address tried, whether or not an account has it, so a lock reveals nothing.
   email?: string;
+  session?: string;
   address: string;
 }
 
@@ -21,7 +26,7 @@ export interface Throttle {
   recordFailure(keys: ThrottleKeys): void;
 }
 
-type Scope = 'email' | 'address';
+type Scope = 'email' | 'address' | 'session';
 
 // Counts wrong passwords and codes per e-mail and per network address. Reaching the limit within
 // the window locks that key for one more window, during which even the right answer is refused.
@@ -31,6 +36,7 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
   const limits: Record<Scope, number> = {
     email: options.maxFailuresPerEmail ?? 10,
     address: options.maxFailuresPerAddress ?? 100,
+    session: options.maxFailuresPerSession ?? 10,
   };
   const windowMs = options.windowMs ?? 15 * 60 * 1000;
 
@@ -53,6 +59,7 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
   function entries(keys: ThrottleKeys): [Scope, string][] {
     const list: [Scope, string][] = [['address', keys.address]];
     if (keys.email !== undefined) list.push(['email', keys.email.trim().toLowerCase()]);
+    if (keys.session !== undefined) list.push(['session', keys.session]);
     return list;
   }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { signedInUser } from '../auth';
+import { sessionKeys, signedInUser } from '../auth';
 import { refuse } from '../errors';
 import {
   BEP20_ADDRESS,
@@ -41,7 +41,7 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: withdrawalBody } },
     async (request, reply) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.kyc_status !== 'verified') refuse(403, messages.withdrawalNeedsKyc);
       if (user.mfa_enabled !== 1) refuse(403, messages.withdrawalNeedsMfa);

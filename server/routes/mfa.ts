@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
-import { assertRecentSignIn, sessionOf, signedInUser, stillSignedIn } from '../auth';
+import { assertRecentSignIn, sessionKeys, sessionOf, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
@@ -22,7 +22,7 @@ import { endAllSessions, endOtherSessions } from '../sessions';
 import { isTotpShaped, otpauthUrl } from '../totp';
 
 // Checks the code and runs `then` in the same transaction, so one code is accepted once even when
-// it is sent twice at the same time; a wrong code counts as a failed attempt of the account.
+// it is sent twice at the same time; a wrong code counts as a failed attempt of the session.
 function withAcceptedCode<T>(
   s: Services,
   keys: ThrottleKeys,
@@ -43,7 +43,7 @@ function withAcceptedCode<T>(
 // The checks every route for an account with two-factor on makes before it looks at the code.
 function codeRouteOfMfaUser(s: Services, request: FastifyRequest, code: string) {
   const user = signedInUser(s, request);
-  const keys: ThrottleKeys = { email: user.email, address: request.ip };
+  const keys = sessionKeys(request);
   assertNotLocked(s, keys);
   if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
   if (!isTotpShaped(code)) refuse(400, messages.badTotpFormat);
@@ -72,7 +72,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: mfaCodeBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
       assertRecentSignIn(s, request);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts';
-import { signedInUser, stillSignedIn } from '../auth';
+import { sessionKeys, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
 import { refuse } from '../errors';
 import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
@@ -57,7 +57,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: passwordChangeBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       const { currentPassword, newPassword } = request.body;
       const mfaCode = request.body.mfaCode ?? '';
       assertNotLocked(s, keys);
@@ -89,7 +89,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: emailChangeRequestBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.mfa_enabled !== 1) refuse(403, messages.emailChangeNeedsMfa);
       const newEmail = normalizeEmail(request.body.newEmail);
@@ -145,7 +145,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: emailChangeConfirmBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       const code = request.body.code.trim();
       if (!/^[0-9]{6}$/.test(code)) refuse(400, messages.emailCodeFormat);
