@@ -8,6 +8,7 @@ import {
   type TestAccountInput,
 } from './accounts';
 import { decorateSessions, requireSession } from './auth';
+import { answerClientError } from './clientErrors';
 import { isEmpty, openDatabase } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { installFaultSwitch, type FaultSwitch } from './faults';
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
 
   const faults = installFaultSwitch(app, options.slowFaultMs);

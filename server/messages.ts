@@ -7,6 +7,8 @@ export const messages = {
   bodyTooLarge: 'La solicitud es demasiado grande.',
   unsupportedMediaType: 'El tipo de contenido de la solicitud no está admitido.',
   badRequest: 'La solicitud no es válida.',
+  headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes.',
+  requestTimeout: 'La solicitud ha tardado demasiado en llegar. Inténtalo de nuevo.',
 
   noSession: 'No has iniciado sesión.',
   sessionExpired: 'La sesión ha caducado. Inicia sesión de nuevo.',
