@@ -70,6 +70,27 @@ export function requestDeposit(
   });
 }
 
+// Each announcement is a pending movement and a line of the staff's work, so a customer may have
+// only a few waiting at once.
+export const MAX_PENDING_DEPOSITS = 5;
+
+// The customer's announcement of a deposit: counted and written in one transaction, so that
+// announcements sent together cannot pass the limit.
+export function announceDeposit(
+  db: Db,
+  input: { userId: number; amountCents: number; address: string; atMs: number },
+): Outcome<DepositRow, 'tooManyPending'> {
+  return writeTransaction(db, () => {
+    const { n } = db
+      .prepare<[number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+      )
+      .get(input.userId) ?? { n: 0 };
+    if (n >= MAX_PENDING_DEPOSITS) return { ok: false, reason: 'tooManyPending' };
+    return { ok: true, value: requestDeposit(db, input) };
+  });
+}
+
 export class OperatorError extends Error {}
 
 // Staff confirm that the funds arrived: what arrived (the amount requested unless they say

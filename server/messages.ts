@@ -52,6 +52,8 @@ export const messages = {
   amountDecimals: 'El importe admite como máximo dos decimales.',
   amountInvalid: 'El importe no es válido.',
   depositMinimum: 'El depósito mínimo es de 5000 USDT.',
+  tooManyPendingDeposits:
+    'Tienes 5 depósitos pendientes de confirmar. Espera a que se confirmen antes de anunciar otro.',
   withdrawalMinimum: 'El importe mínimo de retirada es de 100 USDT.',
   withdrawalNeedsKyc: 'Para solicitar retiradas necesitas tener el KYC verificado.',
   withdrawalNeedsMfa: 'Para solicitar retiradas necesitas activar la autenticación 2FA.',
