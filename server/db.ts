@@ -85,6 +85,13 @@ CREATE TABLE IF NOT EXISTS auth_locks (
   PRIMARY KEY (scope, key)
 );
 
+-- The password hash each demo account was made with, and whether that password met the rules.
+CREATE TABLE IF NOT EXISTS demo_passwords (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  password_hash TEXT NOT NULL,
+  meets_rules INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS contracts (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

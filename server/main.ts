@@ -3,12 +3,13 @@ import path from 'node:path';
 import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
 import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './hashShares';
 import {
-  builtInPasswordRefusal,
   demoAccountLines,
   demoAccountPasswords,
-  isLoopback,
+  demoAccountsRefusal,
+  demoPasswordRefusal,
+  demoTwoFactorLine,
 } from './demoPasswords';
-import { DEFAULT_DEMO_PASSWORD, demoTwoFactorKey } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');
@@ -41,12 +42,10 @@ async function main(): Promise<void> {
   const host = env.HOST || '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR || '.data');
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  // The built-in demo password is public; it may only guard a server that nobody else can reach.
-  if (!env.DEMO_PASSWORD && !isLoopback(host)) {
-    throw new Error(
-      `HOST ${host} is reachable from other machines: set DEMO_PASSWORD to a password of your own`,
-    );
-  }
+  // The built-in demo password is public and a weak one is guessed: either may only guard a
+  // server that nobody else can reach.
+  const passwordRefusal = demoPasswordRefusal(host, env.DEMO_PASSWORD || undefined);
+  if (passwordRefusal !== null) throw new Error(passwordRefusal);
   const corsOrigins = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -71,9 +70,9 @@ async function main(): Promise<void> {
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
   // The rule above looks only at the setting; the accounts of an older folder may still have
-  // the built-in password whatever DEMO_PASSWORD says now.
+  // the built-in password, or the weak one they were made with, whatever DEMO_PASSWORD says now.
   const demo = await demoAccountPasswords(server.services, env.DEMO_PASSWORD || undefined);
-  const refusal = builtInPasswordRefusal(host, demo);
+  const refusal = demoAccountsRefusal(host, demo);
   if (refusal !== null) {
     await server.close();
     throw new Error(refusal);
@@ -86,8 +85,7 @@ async function main(): Promise<void> {
   if (demo.length > 0) {
     lines.push('', ...demoAccountLines(demo));
     const key = demoTwoFactorKey(server.services);
-    if (key)
-      lines.push(`  Clave 2FA de segura@orvane.test (añádela a tu app autenticadora): ${key}`);
+    if (key) lines.push(demoTwoFactorLine(host, DEMO_ACCOUNTS[1].email, key));
   }
   console.log(lines.join('\n'));
 
