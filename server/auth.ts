@@ -3,8 +3,8 @@ import { findUserById, unchangedAccount, type UserRow } from './accounts';
 import { refuse } from './errors';
 import { messages } from './messages';
 import type { Services } from './services';
-import type { ThrottleKeys } from './throttle';
 import { findSession, isSessionLive, type ActiveSession } from './sessions';
+import type { ThrottleKeys } from './throttle';
 import { bearerToken } from './tokens';
 
 declare module 'fastify' {
