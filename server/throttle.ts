@@ -28,8 +28,9 @@ export interface Throttle {
 
 type Scope = 'email' | 'address' | 'session';
 
-// Counts wrong passwords and codes per e-mail and per network address. Reaching the limit within
-// the window locks that key for one more window, during which even the right answer is refused.
+// Counts wrong passwords and codes per e-mail, session and network address. Reaching the limit
+// within the window locks that key for one more window, during which even the right answer is
+// refused.
 // Password checks still running count against the limit too (in memory, as they live only as long
 // as their request): a burst sent at once gets no more checks than the limit would allow one by one.
 export function createThrottle(db: Db, now: () => number, options: LockoutOptions = {}): Throttle {
