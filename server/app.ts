@@ -8,9 +8,11 @@ import {
   type TestAccountInput,
 } from './accounts';
 import { decorateSessions, requireSession } from './auth';
+import { answerClientError } from './clientErrors';
 import { isEmpty, openDatabase } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { installFaultSwitch, type FaultSwitch } from './faults';
+import { createHashShares } from './hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
@@ -40,8 +42,12 @@ export interface ServerOptions {
   scryptCost?: number;
   // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
   hashQueueLimit?: number;
+  // Hashes that one source address may start in a minute, right passwords or wrong (120 by default).
+  hashesPerAddressPerMinute?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
+  // How long after its password sign-in a session may still set up two-factor (600 by default).
+  stepUpSeconds?: number;
   now?: () => number;
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
@@ -64,6 +70,7 @@ export interface OrvaneServer {
 const BODY_LIMIT = 16 * 1024;
 const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const TIMEOUT_MS = 60_000;
+export const DEFAULT_STEP_UP_SECONDS = 600;
 
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
@@ -72,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     db,
     now,
     hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
+    hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
     sendMail: createOutbox(
@@ -80,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       options.printMail ?? ((text) => console.log(text)),
     ),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
 
   resealUnboundKeys(db, services.box);
@@ -95,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
 
   const faults = installFaultSwitch(app, options.slowFaultMs);

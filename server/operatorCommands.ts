@@ -45,7 +45,7 @@ function list(db: Db, print: (line: string) => void): void {
   if (work.withdrawals.length === 0) print('  (ninguna)');
   for (const w of work.withdrawals) {
     print(
-      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${w.email}  ${w.destination_address}`,
+      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${w.email}  ${w.destination_address}${w.recentMfa ? '  2FA reciente' : ''}`,
     );
   }
 }
