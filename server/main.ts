@@ -60,14 +60,19 @@ async function main(): Promise<void> {
   }
   const address = await server.app.listen({ port, host });
 
-  const lines = [``, `Orvane Dalmerin (backend de desarrollo) en ${address}`, `Datos: ${dataDir}`];
-  // The web app calls the origin it was built for, so it is opened there (see PUBLIC_URL).
-  if (env.WEB_DIR) lines.push(`App web: ${env.PUBLIC_URL || address}/`);
+  // One address to open: the web app's where it is served, at the origin it was built to call
+  // (PUBLIC_URL); the API's otherwise.
+  const opened = env.WEB_DIR
+    ? `abre ${env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : address}/ en el navegador`
+    : `API en ${address}/v1`;
+  const lines = [``, `Orvane Dalmerin (backend de desarrollo): ${opened}`, `Datos: ${dataDir}`];
   if (demo.length > 0) {
     lines.push('', ...demoAccountLines(demo));
     const key = demoTwoFactorKey(server.services);
-    if (key)
+    if (key) {
       lines.push(`  Clave 2FA de segura@orvane.test (añádela a tu app autenticadora): ${key}`);
+      lines.push('  o pide el código de cada momento: npm run operator -- code segura@orvane.test');
+    }
   }
   console.log(lines.join('\n'));
 

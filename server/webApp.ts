@@ -133,10 +133,28 @@ async function sendFile(
   return reply.send(encoded ?? file.body);
 }
 
+// Compresses the export's files ahead of the first request, which would otherwise wait for it
+// (about two seconds for the main script at brotli's strongest setting). Runs on zlib's threads,
+// so the server answers meanwhile; a request for a file being compressed waits for that work.
+async function compressAhead(root: string, get: ReturnType<typeof fileStore>): Promise<void> {
+  const names = await fs.readdir(root, { recursive: true });
+  for (const name of names) {
+    if (!TYPES[path.extname(name).toLowerCase()]?.compressible) continue;
+    const file = await get(name.split(path.sep));
+    if (file !== null) {
+      await encodedBody(file, 'br');
+      await encodedBody(file, 'gzip');
+    }
+  }
+}
+
 // Serves the web export in `webDir`: its files compressed as the browser asks, and its page for
 // any other path outside the API, since the app routes by path and a reload must find it.
 export function serveWebApp(app: FastifyInstance, webDir: string): void {
-  const get = fileStore(path.resolve(webDir));
+  const root = path.resolve(webDir);
+  const get = fileStore(root);
+  // A file that cannot be read now is read again when it is asked for.
+  compressAhead(root, get).catch(() => undefined);
   app.get('/*', async (request, reply) => {
     const segments = pathSegments(request.url);
     if (segments === null || isApiRequest(request)) return reply.callNotFound();
