@@ -1,7 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import path from 'node:path';
 import {
   createAccount as createAccountWith,
   type CreatedAccount,
@@ -17,6 +15,7 @@ import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } fro
 import { logOptions } from './logging';
 import { messages } from './messages';
 import { resealUnboundKeys } from './mfa';
+import { corsOptions, ownLoopbackOrigins } from './origins';
 import { createOutbox } from './outbox';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
 import { fundsRoutes } from './routes/funds';
@@ -29,6 +28,7 @@ import { createSecretBox } from './secretBox';
 import { seedDemo } from './seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './throttle';
+import { serveWebApp } from './webApp';
 
 export type { CreatedAccount, TestAccountInput } from './accounts';
 
@@ -111,22 +111,19 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   installErrorHandler(app);
   decorateSessions(app);
 
-  const pageHeaders = webPageHeaders(options.webApiOrigin ?? null);
+  const webDir = options.webDir ?? null;
+  const pageHeaders = () =>
+    webPageHeaders(options.webApiOrigin ?? null, webDir ? ownLoopbackOrigins(app) : []);
   // Chosen by the route that answers, or for a route of every path (the CORS preflight) by the
   // path. Answers of no route (not found, a malformed URL) set their own where they are made.
   app.addHook('onSend', async (request, reply) => {
     if (request.is404 || request.routeOptions.url === undefined) return;
     const api = isApiRoute(request) || isApiRequest(request);
-    reply.headers(api ? API_HEADERS : pageHeaders);
+    reply.headers(api ? API_HEADERS : pageHeaders());
   });
 
-  if (options.corsOrigins && options.corsOrigins.length > 0) {
-    await app.register(fastifyCors, {
-      origin: options.corsOrigins,
-      methods: ['GET', 'POST', 'PUT'],
-      allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Client'],
-    });
-  }
+  const cors = corsOptions(app, options.corsOrigins ?? [], webDir !== null);
+  if (cors) await app.register(fastifyCors, cors);
 
   await app.register(
     async (v1) => {
@@ -143,17 +140,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     { prefix: API_PREFIX },
   );
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : null;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+  if (webDir) serveWebApp(app, webDir);
 
-  // The web app routes by path, so any other GET outside the API gets its page.
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webDir && isPage && !isApiRequest(request)) {
-      return reply.headers(pageHeaders).type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.headers(API_HEADERS).status(404).send({ error: messages.notFound });
-  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.headers(API_HEADERS).status(404).send({ error: messages.notFound }),
+  );
 
   const createAccount = (input: TestAccountInput) => createAccountWith(services, input);
   const demoAccounts =

@@ -8,6 +8,7 @@ import {
   demoAccountsRefusal,
   demoPasswordRefusal,
   demoTwoFactorLine,
+  isLoopback,
 } from './demoPasswords';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
 
@@ -79,13 +80,23 @@ async function main(): Promise<void> {
   }
   const address = await server.app.listen({ port, host });
 
-  const lines = [``, `Orvane Dalmerin (backend de desarrollo) en ${address}`, `Datos: ${dataDir}`];
-  // The web app calls the origin it was built for, so it is opened there (see PUBLIC_URL).
-  if (env.WEB_DIR) lines.push(`App web: ${env.PUBLIC_URL || address}/`);
+  // One address to open: the web app's where it is served, at the origin it was built to call
+  // (PUBLIC_URL); the API's otherwise.
+  const opened = env.WEB_DIR
+    ? `abre ${env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : address}/ en el navegador`
+    : `API en ${address}/v1`;
+  const lines = [``, `Orvane Dalmerin (backend de desarrollo): ${opened}`, `Datos: ${dataDir}`];
   if (demo.length > 0) {
     lines.push('', ...demoAccountLines(demo));
     const key = demoTwoFactorKey(server.services);
-    if (key) lines.push(demoTwoFactorLine(host, DEMO_ACCOUNTS[1].email, key));
+    if (key) {
+      lines.push(demoTwoFactorLine(host, DEMO_ACCOUNTS[1].email, key));
+      if (isLoopback(host)) {
+        lines.push(
+          `  o pide el código de cada momento: npm run operator -- code ${DEMO_ACCOUNTS[1].email}`,
+        );
+      }
+    }
   }
   console.log(lines.join('\n'));
 
