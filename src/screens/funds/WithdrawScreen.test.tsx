@@ -130,11 +130,11 @@ describe('the form', () => {
   it.each([
     ['12345678', '123456'],
     ['12a4-6', '1246'],
-    ['12 34 56', '1234'],
+    ['12 34 56', '123456'],
     ['abcdef', ''],
   ])('keeps a code pasted as %j as %j', async (pasted, kept) => {
     const view = setup();
-    expect(field.code()).toHaveProp('maxLength', 6);
+    expect(field.code().props.maxLength).toBeUndefined();
     await view.user.paste(field.code(), pasted);
     expect(field.code()).toHaveDisplayValue(kept);
   });

@@ -91,6 +91,7 @@ describe('request step', () => {
   it.each([
     ['12a4-6', '1246'],
     ['1234567', '123456'],
+    ['123 456', '123456'],
     ['abc', ''],
   ])('the 2FA code field keeps %j as %j', (typed, kept) => {
     setup();

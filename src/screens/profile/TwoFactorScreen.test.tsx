@@ -196,7 +196,7 @@ describe('Setup view', () => {
   });
 
   it.each([
-    ['12 34 56', '1234'],
+    ['12 34 56', '123456'],
     ['12a4-6', '1246'],
     ['1234567', '123456'],
   ])('the enable code keeps %j as %j', async (pasted, kept) => {
