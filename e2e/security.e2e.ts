@@ -224,7 +224,7 @@ test('a code pasted as "123 456" into the two-factor activation keeps its six di
   await paste(page, 'CÓDIGO DE ACTIVACIÓN', `${code.slice(0, 3)} ${code.slice(3)}`);
   await expect(page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true })).toHaveValue(code);
   await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
-  await pressAlert(page, '2FA activado', 'OK');
+  await pressAlert(page, '2FA activado', 'Aceptar');
   await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
 });
 
