@@ -16,7 +16,7 @@ type Props = {
       look?: 'eye';
       name: string;
     }
-  // The words "Ver" and "Ocultar", read out as they are written.
+  // The words "Ver" and "Ocultar" in the light accent, read out as they are written.
   | { look: 'words' }
 );
 
@@ -57,5 +57,5 @@ export function RevealToggle(props: Props) {
 
 const styles = StyleSheet.create({
   toggle: { padding: spacing.xs },
-  word: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
+  word: { color: colors.goldLight, fontSize: typography.sm, fontWeight: '700' },
 });
