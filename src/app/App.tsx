@@ -10,6 +10,7 @@ import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { prepareFormats } from '../theme/format';
 import type { TransactionItem } from '../screens/movements/records';
 import { colors, layout } from '../theme/tokens';
 
@@ -24,8 +25,11 @@ export default function App() {
     let mounted = true;
     const restoreSession = async () => {
       let restored: User | null = null;
+      const check = getCurrentUser();
+      // The wait for the answer is the one idle time before Home shows its figures.
+      prepareFormats();
       try {
-        restored = await getCurrentUser();
+        restored = await check;
       } catch {
         restored = null;
       }

@@ -3,7 +3,8 @@
 const LOCALE = 'es-ES';
 
 // The first es-ES formatter costs the engine its locale data (tens of milliseconds in a browser):
-// each is made on its first use, so loading the bundle does not wait for it before the first screen.
+// each is made on its first use, or ahead of it by `prepareFormats`, so loading the bundle does not
+// wait for it before the first screen.
 function onFirstUse(create: () => Intl.NumberFormat): () => Intl.NumberFormat {
   let made: Intl.NumberFormat | undefined;
   return () => (made ??= create());
@@ -65,6 +66,17 @@ export function formatDayMonth(date: Date): string {
 
 export function formatDayMonthYear(date: Date): string {
   return formatDate(date, { day: '2-digit', month: 'short', year: 'numeric' });
+}
+
+// Makes the number formatters and loads the engine's date data for the locale, so that the first
+// screen with figures does not pay for them. Each is a task of its own, which lets a reply that
+// lands meanwhile be handled between the two.
+export function prepareFormats(): void {
+  setTimeout(() => {
+    moneyFormat();
+    plainNumberFormat();
+    setTimeout(() => new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: 'short' }), 0);
+  }, 0);
 }
 
 export function formatLongDate(date: Date): string {
