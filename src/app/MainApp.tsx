@@ -4,11 +4,9 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from './addresses';
-import { ContractsStack } from './ContractsStack';
 import { HomeStack } from './HomeStack';
-import { ProfileStack } from './ProfileStack';
 import type { TabParamList } from './routes';
-import { TransactionsStack } from './TransactionsStack';
+import { ContractsStack, ProfileStack, TransactionsStack } from './tabStacks';
 import type { User } from '../api/session';
 import type { TransactionItem } from '../screens/movements/records';
 import { colors, spacing, typography } from '../theme/tokens';

@@ -1,22 +1,12 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 
+import { deferred } from './deferredScreen';
 import type { ChangeEmailScreen as EmailScreen } from '../screens/profile/ChangeEmailScreen';
 import type { ChangePasswordScreen as PasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import type { TwoFactorScreen as MfaScreen } from '../screens/profile/TwoFactorScreen';
 
 // The browser fetches these screens, with the QR drawing and the checks they alone use, when one is
-// first opened, so the first screen does not wait for their script.
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function DeferredScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// first opened.
 export const ChangeEmailScreen = deferred<ComponentProps<typeof EmailScreen>>(() =>
   import('../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
