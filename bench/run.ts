@@ -13,7 +13,7 @@ import {
   scriptFiles,
   sizeOf,
 } from './build';
-import { coldStart, launchBrowser, requestsOnReturn, type StartRun, type Target } from './browser';
+import { coldStart, launchBrowser, requestsOnReturn, type StartRun } from './browser';
 import {
   median,
   ratioFigure,
@@ -24,17 +24,10 @@ import {
   type Figure,
 } from './report';
 import { BASELINE_PREFIX, startServer } from './serve';
+import { DEMO_PASSWORD, runMain, targetsOf } from './targets';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const DEMO_EMAIL = 'cliente@orvane.test';
-const DEMO_PASSWORD = 'Bench-Pass-2026!';
-// Where the web build keeps the access token (its secure store is localStorage).
-const ACCESS_TOKEN_KEY = 'orvane_access_token';
-// Home's four figures come in one commit; the three columns carry their label and figure.
-const HOME_READY = ['CAPITAL', 'BENEFICIOS', 'DISPONIBLE']
-  .map((label) => `[aria-label^="${label}: "]`)
-  .join(',');
 // The session check may repeat only the one that Home asks for itself.
 const ALLOWED_TWICE = '/v1/auth/me ×2';
 
@@ -59,14 +52,6 @@ function build(origin: string): void {
   exportApp(BASELINE_ROOT, 'web', dirs.baselineWeb);
   log('exporting the baseline for Android');
   exportApp(BASELINE_ROOT, 'android', dirs.baselineAndroid);
-}
-
-async function signInToken(inject: (body: object) => Promise<string>): Promise<string> {
-  const reply = JSON.parse(await inject({ email: DEMO_EMAIL, password: DEMO_PASSWORD })) as {
-    accessToken?: string;
-  };
-  if (!reply.accessToken) throw new Error('The demo account did not sign in.');
-  return reply.accessToken;
 }
 
 function urlPaths(run: StartRun | undefined): string[] {
@@ -98,25 +83,7 @@ async function main(): Promise<void> {
   build(`http://127.0.0.1:${PORT}`);
   const server = await startServer(PORT, dirs.productWeb, dirs.baselineWeb, DEMO_PASSWORD);
   try {
-    const token = await signInToken(async (body) => {
-      const reply = await server.backend.app.inject({
-        method: 'POST',
-        url: '/v1/auth/login',
-        headers: { accept: 'application/json', 'x-client': 'mobile' },
-        payload: body,
-      });
-      return reply.body;
-    });
-    const product: Target = {
-      url: `${server.origin}/`,
-      ready: HOME_READY,
-      storage: [{ name: ACCESS_TOKEN_KEY, value: token }],
-    };
-    const baseline: Target = {
-      url: `${server.origin}${BASELINE_PREFIX}/`,
-      ready: '[data-testid="baseline-ready"]',
-      storage: [],
-    };
+    const { product, baseline } = await targetsOf(server);
 
     const browser = await launchBrowser();
     const productRuns: StartRun[] = [];
@@ -244,9 +211,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runMain(main);
