@@ -28,6 +28,8 @@ import { DEMO_PASSWORD, runMain, targetsOf } from './targets';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// Rounds of RUNS alternating starts; the cold start figure is the median of the rounds' medians.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // The session check may repeat only the one that Home asks for itself.
 const ALLOWED_TWICE = '/v1/auth/me ×2';
 
@@ -86,26 +88,31 @@ async function main(): Promise<void> {
     const { product, baseline } = await targetsOf(server);
 
     const browser = await launchBrowser();
-    const productRuns: StartRun[] = [];
-    const baselineRuns: StartRun[] = [];
+    const rounds: { product: StartRun[]; baseline: StartRun[] }[] = [];
     let onReturn: string[];
     try {
       // One start of each warms the server and the disk; it is not counted.
       await coldStart(browser, server.origin, product);
       await coldStart(browser, server.origin, baseline);
-      for (let run = 0; run < RUNS; run += 1) {
-        log(`cold start ${run + 1} of ${RUNS}`);
-        // Alternating which goes first, so that neither always meets the other's aftermath.
-        const order = run % 2 === 0 ? [product, baseline] : [baseline, product];
-        for (const target of order) {
-          const result = await coldStart(browser, server.origin, target);
-          (target === product ? productRuns : baselineRuns).push(result);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const runs = { product: [] as StartRun[], baseline: [] as StartRun[] };
+        for (let run = 0; run < RUNS; run += 1) {
+          log(`round ${round + 1} of ${ROUNDS}: cold start ${run + 1} of ${RUNS}`);
+          // Alternating which goes first, so that neither always meets the other's aftermath.
+          const order = run % 2 === 0 ? [product, baseline] : [baseline, product];
+          for (const target of order) {
+            const result = await coldStart(browser, server.origin, target);
+            (target === product ? runs.product : runs.baseline).push(result);
+          }
         }
+        rounds.push(runs);
       }
       onReturn = await requestsOnReturn(browser, server.origin, product);
     } finally {
       await browser.close();
     }
+    const productRuns = rounds.flatMap((round) => round.product);
+    const baselineRuns = rounds.flatMap((round) => round.baseline);
 
     const productJs = sizeOf(scriptFiles(dirs.productWeb, urlPaths(productRuns[0]), '/'));
     const baselineJs = sizeOf(
@@ -118,6 +125,10 @@ async function main(): Promise<void> {
     ];
     const unasked = repeated.filter((entry) => entry !== ALLOWED_TWICE);
     const contentAt = (runs: StartRun[]) => median(runs.map((run) => run.contentAt));
+    const perRound = rounds.map((round) => {
+      const [app, floor] = [contentAt(round.product), contentAt(round.baseline)];
+      return { productMs: app, baselineMs: floor, ratio: app / floor };
+    });
     const heap = (runs: StartRun[]) => median(runs.map((run) => run.heapBytes));
 
     const figures: Figure[] = [
@@ -131,10 +142,10 @@ async function main(): Promise<void> {
         1.2,
       ),
       ratioFigure(
-        `cold start to content, median of ${RUNS}`,
+        `cold start to content, median of ${ROUNDS} rounds of ${RUNS}`,
         'ms',
-        contentAt(productRuns),
-        contentAt(baselineRuns),
+        median(perRound.map((round) => round.productMs)),
+        median(perRound.map((round) => round.baselineMs)),
         1.25,
       ),
       {
@@ -177,6 +188,7 @@ async function main(): Promise<void> {
       measuredAt: new Date().toISOString(),
       machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', loadAverage: loadavg() },
       runs: RUNS,
+      rounds: perRound,
       figures,
       requests: {
         roundTripsPerRun,
@@ -204,6 +216,8 @@ async function main(): Promise<void> {
       `${JSON.stringify(results, null, 2)}\n`,
     );
     process.stdout.write(`${tableOf(figures)}\n\n`);
+    const ratios = perRound.map((round) => round.ratio.toFixed(2)).join(', ');
+    process.stdout.write(`cold start ratio per round: ${ratios}\n`);
     process.stdout.write(`repeated requests: ${repeated.join(', ') || 'none'}\n`);
     process.stdout.write(`start phases (ms from navigation): ${JSON.stringify(results.phases)}\n`);
   } finally {
