@@ -66,6 +66,14 @@ const KINDS: Record<string, string> = {
   ParseAuthorStyleSheet: 'style',
 };
 
+const INCLUSIVE = process.env.BENCH_INCLUSIVE === '1';
+
+function keyOf(node: ProfileNode): string {
+  const frame = node.callFrame;
+  const file = (frame.url ?? '').split('/').pop() ?? '';
+  return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+}
+
 interface Phase {
   name: string;
   from: number;
@@ -269,11 +277,15 @@ function analyse(
       if (!node) return;
       const frame = node.callFrame;
       if (frame.functionName === '(idle)') return;
-      const file = (frame.url ?? '').split('/').pop() ?? '';
-      const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+      // Self time by default; with BENCH_INCLUSIVE=1 each function on the sample's stack counts it.
+      const keys = new Set<string>();
+      for (let at: ProfileNode | undefined = node; at; at = nodes.get(at.parent ?? -1)) {
+        keys.add(keyOf(at));
+        if (!INCLUSIVE) break;
+      }
       spread(phases, ms(time), ms(time + Math.max(next, 0)), (phase, length) => {
         const map = functions[phase];
-        map?.set(key, (map.get(key) ?? 0) + length);
+        for (const key of keys) map?.set(key, (map.get(key) ?? 0) + length);
       });
     });
   }
