@@ -1,6 +1,7 @@
 // Traces cold starts of the exported app and baseline (run `npm run bench` first, for the exports)
-// and prints, per phase of a start, the main thread's busy time by kind and the functions that
-// took the most of it. `npm run bench:profile`; BENCH_RUNS (default 5) starts of each.
+// and prints, per phase of a start, the main thread's sampled work ("cpu"), its kinds and the
+// functions that took the most of it, then a table of what the app spends beyond the baseline.
+// `npm run bench:profile`; BENCH_RUNS (default 5) starts of each.
 import type { Browser } from '@playwright/test';
 import path from 'node:path';
 
@@ -203,26 +204,7 @@ function analyse(
     busy[phase.name] = {};
     functions[phase.name] = new Map();
   }
-  // The main thread's tasks, nested ones merged into the one around them, give its busy time
-  // ("busy"); the kinds nested in them say of what.
   const complete = own.filter((e) => e.ph === 'X' && e.dur !== undefined);
-  const tasks = complete
-    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-    .map((e) => [ms(e.ts), ms(e.ts + (e.dur ?? 0))] as const)
-    .sort((a, b) => a[0] - b[0]);
-  const merged: [number, number][] = [];
-  for (const [from, to] of tasks) {
-    const last = merged[merged.length - 1];
-    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
-    else merged.push([from, to]);
-  }
-  for (const [from, to] of merged) {
-    spread(phases, from, to, (phase, length) => {
-      const bucket = busy[phase] ?? {};
-      bucket.busy = (bucket.busy ?? 0) + length;
-      busy[phase] = bucket;
-    });
-  }
   const kinded = complete.filter((e) => KINDS[e.name]);
   // Self time of each kind: an event's length minus the kinded events directly inside it.
   const sorted = [...kinded].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -284,6 +266,9 @@ function analyse(
         if (!INCLUSIVE) break;
       }
       spread(phases, ms(time), ms(time + Math.max(next, 0)), (phase, length) => {
+        const bucket = busy[phase] ?? {};
+        bucket.cpu = (bucket.cpu ?? 0) + length;
+        busy[phase] = bucket;
         const map = functions[phase];
         for (const key of keys) map?.set(key, (map.get(key) ?? 0) + length);
       });
@@ -320,6 +305,44 @@ function report(label: string, starts: StartProfile[]): void {
   }
 }
 
+// The baseline's phase that does the app's shell work: its first render, after its evaluation.
+const BASELINE_MATCH: Record<string, string> = {
+  'navigation to script arrival': 'navigation to script arrival',
+  'script arrival to its evaluation done': 'script arrival to its evaluation done',
+  "check's answer to Home's requests": 'evaluation done to content',
+};
+
+// Per phase, its length and the main thread's sampled work, for the app and the baseline, and
+// what the app spends beyond the baseline.
+function phaseTable(app: StartProfile[], baseline: StartProfile[]): string {
+  const spanOf = (starts: StartProfile[], name: string) =>
+    median(
+      starts.map((start) => {
+        const phase = start.phases.find((p) => p.name === name);
+        return phase ? phase.to - phase.from : Number.NaN;
+      }),
+    );
+  const cpuOf = (starts: StartProfile[], name: string) =>
+    median(starts.map((start) => start.busy[name]?.cpu ?? 0));
+  const rows = (app[0]?.phases ?? []).map(({ name }) => {
+    const match = BASELINE_MATCH[name];
+    const appSpan = spanOf(app, name);
+    const floor = match === undefined ? 0 : spanOf(baseline, match);
+    const cells = [
+      match === undefined || match === name ? name : `${name} (baseline: ${match})`,
+      `${appSpan.toFixed(0)} (${cpuOf(app, name).toFixed(0)})`,
+      match === undefined ? '—' : `${floor.toFixed(0)} (${cpuOf(baseline, match).toFixed(0)})`,
+      (appSpan - floor).toFixed(0),
+    ];
+    return `| ${cells.join(' | ')} |`;
+  });
+  return [
+    '| phase | app: ms (main thread busy) | baseline | app beyond the baseline (ms) |',
+    '| --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}
+
 async function main(): Promise<void> {
   const server = await startServer(
     PORT,
@@ -345,6 +368,7 @@ async function main(): Promise<void> {
     }
     report('app', productStarts);
     report('baseline', baselineStarts);
+    process.stdout.write(`\n${phaseTable(productStarts, baselineStarts)}\n`);
   } finally {
     await server.close();
   }
