@@ -68,14 +68,13 @@ export function formatDayMonthYear(date: Date): string {
   return formatDate(date, { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
-// Makes the number formatters and loads the engine's date data for the locale, so that the first
-// screen with figures does not pay for them. Each is a task of its own, which lets a reply that
-// lands meanwhile be handled between the two.
+// Makes the number formatters ahead of their first use, in a task of its own, so that the first
+// screen with figures does not pay for the locale data. (A date formatter is made per call; made
+// ahead, the first one's data only moved to the render of the shell.)
 export function prepareFormats(): void {
   setTimeout(() => {
     moneyFormat();
     plainNumberFormat();
-    setTimeout(() => new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: 'short' }), 0);
   }, 0);
 }
 
