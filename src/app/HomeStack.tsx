@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DepositScreen, ReferralsScreen, WithdrawScreen } from './homeScreens';
+import { DepositScreen, ReferralsScreen, WithdrawScreen } from './laterScreens';
 import type { HomeStackParamList, TabParamList } from './routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/movements/records';

@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NotificationsScreen, PersonalDataScreen, ProfileScreen } from './laterScreens';
 import type { ProfileStackParamList } from './routes';
 import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './securityScreens';
 import type { User } from '../api/session';
-import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
-import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
