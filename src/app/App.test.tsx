@@ -2,8 +2,8 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import App from './App';
-import { answerByPath, homeReplies, ok } from '../screens/home/homeReplies';
-import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
+import { homeReplies } from '../testing/homeReplies';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
 const ME = 'http://localhost:4000/v1/auth/me';

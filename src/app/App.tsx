@@ -8,7 +8,7 @@ import { SessionLoading } from './SessionLoading';
 import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors } from '../theme/tokens';
 
 export default function App() {

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HomeScreen } from './HomeScreen';
 import { API_BASE } from '../../api/config';
 import {
-  answerByPath,
   BALANCES,
   heldAnswer,
   CONTRACTS,
@@ -12,12 +11,16 @@ import {
   ME,
   MOVEMENTS,
   MOVEMENT_ITEMS,
-  ok,
   REFERRALS,
   SUMMARY,
+} from '../../testing/homeReplies';
+import {
+  answerByPath,
+  installFakeFetch,
+  ok,
+  type FakeAnswer,
   type Replies,
-} from './homeReplies';
-import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+} from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 
