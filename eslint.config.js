@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
 
 const platformOnly = [
   { name: 'expo-secure-store', message: 'Use src/platform/secureStore.' },
@@ -12,6 +13,9 @@ const platformOnly = [
     message: 'Use src/platform/alert or src/platform/share.',
   },
 ];
+
+// The kit's pieces that lay their children out as text.
+const TEXT_PIECES = ['FitText', 'SectionTitle'];
 
 // A relative import that leaves the importing folder for any sibling but the one named.
 const OUTSIDE = (sibling) => `^\\.\\./(?!${sibling}(/|$))`;
@@ -49,6 +53,15 @@ module.exports = defineConfig([
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': restrictImports(platformOnly, []),
+    },
+  },
+  {
+    // Text outside a <Text> throws on a phone, while the web build and the test renderer show it.
+    // The kit's text pieces put their children inside one.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-raw-text': ['error', { skip: TEXT_PIECES }],
     },
   },
   {
