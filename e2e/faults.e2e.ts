@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import type { JourneySecrets } from './consoleGuard';
@@ -862,7 +862,7 @@ function outcome(row: Row, fault: Fault, text: string): string {
 }
 
 test.afterAll(async ({}, testInfo) => {
-  const file = MATRIX_FILE ?? testInfo.outputPath('faults.md');
+  const file = MATRIX_FILE ?? join(testInfo.project.outputDir, 'faults.md');
   const header = ['load or action', 'where it shows', 'way back', ...COLUMNS.map((c) => c.title)];
   const lines = [
     '# Fault matrix',
