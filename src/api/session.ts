@@ -8,9 +8,9 @@ import {
   isObject,
   jsonHeaders,
   refusalText,
+  sendRequest,
   setAccessToken,
 } from './client';
-import { API_BASE } from './config';
 import { asApiError } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
@@ -115,7 +115,7 @@ export async function logout(): Promise<void> {
 
   let failure: unknown = null;
   try {
-    await fetch(`${API_BASE}/auth/logout`, { method: 'POST', headers });
+    await sendRequest('/auth/logout', { method: 'POST', headers });
   } catch (error) {
     failure = error;
   }
