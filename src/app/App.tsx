@@ -10,8 +10,8 @@ import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { prepareFormats } from '../theme/format';
-import type { TransactionItem } from '../screens/movements/records';
 import { colors, layout } from '../theme/tokens';
 
 export default function App() {

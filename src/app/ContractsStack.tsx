@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ContractDetailScreen, ContractsScreen } from './laterScreens';
+import { ContractDetailScreen, ContractsScreen } from './lazyWebScreens';
 import type { ContractsStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ContractsStackParamList>();

@@ -1,10 +1,10 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DepositScreen, ReferralsScreen, WithdrawScreen } from './laterScreens';
+import { DepositScreen, ReferralsScreen, WithdrawScreen } from './lazyWebScreens';
 import type { HomeStackParamList, TabParamList } from './routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -10,7 +10,7 @@ import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, spacing, typography } from '../theme/tokens';
 import type { Glyph } from '../ui/glyph';
 

@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NotificationsScreen, PersonalDataScreen, ProfileScreen } from './laterScreens';
 import type { ProfileStackParamList } from './routes';
-import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './securityScreens';
+import {
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  NotificationsScreen,
+  PersonalDataScreen,
+  ProfileScreen,
+  TwoFactorScreen,
+} from './lazyWebScreens';
 import type { User } from '../api/session';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { TransactionDetailScreen, TransactionsScreen } from './laterScreens';
+import { TransactionDetailScreen, TransactionsScreen } from './lazyWebScreens';
 import type { TransactionsStackParamList } from './routes';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 
 const Stack = createNativeStackNavigator<TransactionsStackParamList>();
 
