@@ -15,7 +15,18 @@ function heldLoad<T>() {
     runs.push(run);
     return run.promise;
   });
-  return { load, runs, wanted };
+  // The promise and the guard of a run that has started.
+  const run = (index: number) => {
+    const started = runs[index];
+    if (!started) throw new Error(`run ${index} has not started`);
+    return started;
+  };
+  const wantedBy = (index: number) => {
+    const guard = wanted[index];
+    if (!guard) throw new Error(`run ${index} has not started`);
+    return guard;
+  };
+  return { load, run, wantedBy };
 }
 
 function mount<T>(options: Partial<ScreenLoadOptions<T>> = {}) {
@@ -34,7 +45,7 @@ it('starts once when shown and keeps the answer, applied once', async () => {
   expect(view.result.current.value).toBeUndefined();
   expect(view.load).toHaveBeenCalledTimes(1);
 
-  await act(async () => view.runs[0].resolve('cuenta'));
+  await act(async () => view.run(0).resolve('cuenta'));
   expect(view.result.current).toMatchObject({
     loading: false,
     error: '',
@@ -54,7 +65,7 @@ it.each([
   ['something thrown that is no error', 'caído', FALLBACK],
 ])('%s becomes the error and is told to onError', async (_case, failure, text) => {
   const view = mount<string>();
-  await act(async () => view.runs[0].reject(failure));
+  await act(async () => view.run(0).reject(failure));
   expect(view.result.current).toMatchObject({ loading: false, error: text, loaded: false });
   expect(view.onError).toHaveBeenCalledTimes(1);
   expect(view.onError).toHaveBeenCalledWith(text);
@@ -67,9 +78,9 @@ it('an apply that throws fails the run with its text and keeps the previous answ
       if (answer === 'mala') throw new TypeError('Cannot read properties of undefined');
     },
   });
-  await act(async () => view.runs[0].resolve('buena'));
+  await act(async () => view.run(0).resolve('buena'));
   act(() => view.result.current.retry());
-  await act(async () => view.runs[1].resolve('mala'));
+  await act(async () => view.run(1).resolve('mala'));
   expect(view.result.current).toMatchObject({
     loading: false,
     error: 'Cannot read properties of undefined',
@@ -81,7 +92,7 @@ it('an apply that throws fails the run with its text and keeps the previous answ
 
 it('retry clears the error, shows loading, and starts one run however often pressed', async () => {
   const view = mount<string>();
-  await act(async () => view.runs[0].reject(new Error('Caído.')));
+  await act(async () => view.run(0).reject(new Error('Caído.')));
 
   act(() => {
     view.result.current.retry();
@@ -90,40 +101,40 @@ it('retry clears the error, shows loading, and starts one run however often pres
   expect(view.result.current).toMatchObject({ loading: true, error: '' });
   expect(view.load).toHaveBeenCalledTimes(2);
 
-  await act(async () => view.runs[1].reject(new Error('Otra vez.')));
+  await act(async () => view.run(1).reject(new Error('Otra vez.')));
   expect(view.result.current).toMatchObject({ loading: false, error: 'Otra vez.' });
   expect(view.onError.mock.calls).toEqual([['Caído.'], ['Otra vez.']]);
 
   act(() => view.result.current.retry());
-  await act(async () => view.runs[2].resolve('cuenta'));
+  await act(async () => view.run(2).resolve('cuenta'));
   expect(view.result.current).toMatchObject({ error: '', loaded: true, value: 'cuenta' });
 });
 
 describe('after the screen has been left', () => {
   it('the answer is dropped', async () => {
     const view = mount<string>();
-    const stillWanted = view.wanted[0];
+    const stillWanted = view.wantedBy(0);
     expect(stillWanted()).toBe(true);
     view.unmount();
     expect(stillWanted()).toBe(false);
-    await act(async () => view.runs[0].resolve('tarde'));
+    await act(async () => view.run(0).resolve('tarde'));
     expect(view.apply).not.toHaveBeenCalled();
   });
 
   it('a failure is still told to onError', async () => {
     const view = mount<string>();
     view.unmount();
-    await act(async () => view.runs[0].reject(new Error('Sin conexión.')));
+    await act(async () => view.run(0).reject(new Error('Sin conexión.')));
     expect(view.onError).toHaveBeenCalledWith('Sin conexión.');
   });
 });
 
 it("a newer run makes an older run's own requests unwanted", async () => {
   const view = mount<string>();
-  await act(async () => view.runs[0].reject(new Error('Caído.')));
-  const older = view.wanted[0];
+  await act(async () => view.run(0).reject(new Error('Caído.')));
+  const older = view.wantedBy(0);
   expect(older()).toBe(true);
   act(() => view.result.current.retry());
   expect(older()).toBe(false);
-  expect(view.wanted[1]()).toBe(true);
+  expect(view.wantedBy(1)()).toBe(true);
 });
