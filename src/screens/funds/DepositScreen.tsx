@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,10 +19,10 @@ import { FormContainer } from '../../ui/FormContainer';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
 import { LoadingCard } from '../../ui/LoadStateCard';
-import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
   onBack: () => void;
@@ -38,33 +38,21 @@ const REQUEST_FALLBACK = 'No se pudo registrar el depósito.';
 export function DepositScreen({ onBack }: Props) {
   const [step, setStep] = useState<Step>('loading');
   const [amountText, setAmountText] = useState('');
-  // A 200 answer without a JSON body arrives as null.
-  const [deposit, setDeposit] = useState<DepositAddress | null>(null);
   const { busy, error, setError, isBusy, run } = useBusyRequest();
+  // A 200 answer without a JSON body arrives as null.
+  const loadDepositAddress = () => apiFetch<DepositAddress | null>('/deposits/address');
+  // An answer that lands after the screen has been left is dropped; a failure keeps the step
+  // "loading" with its text.
+  const addressLoad = useScreenLoad(loadDepositAddress, {
+    fallback: LOAD_FALLBACK,
+    apply: () => setStep('form'),
+  });
+  const deposit = addressLoad.value ?? null;
 
   const amount = readAmountText(amountText);
   const valid = reachesMinimum(amount, MIN_DEPOSIT);
   const address = deposit?.address ?? '';
   const amountShown = `${withDecimalPoint(amountText)} USDT`;
-
-  useEffect(() => {
-    let left = false;
-    const loadDepositAddress = async () => {
-      setError('');
-      try {
-        const record = await apiFetch<DepositAddress | null>('/deposits/address');
-        if (left) return;
-        setDeposit(record);
-        setStep('form');
-      } catch (failure) {
-        if (!left) setError(messageOf(failure, LOAD_FALLBACK));
-      }
-    };
-    void loadDepositAddress();
-    return () => {
-      left = true;
-    };
-  }, [setError]);
 
   const handleCopyAddress = () => {
     if (typeof address !== 'string' || address === '') return;
@@ -96,7 +84,7 @@ export function DepositScreen({ onBack }: Props) {
     content = (
       <>
         <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
-        <ErrorBox message={error} />
+        <ErrorBox message={addressLoad.error} />
       </>
     );
   } else if (step === 'form') {
