@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertButtonStyle } from './alertTypes';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertButtonStyle } from './alertTypes';
 import { colors, radius, spacing, typography } from '../theme/tokens';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
@@ -37,10 +37,8 @@ function currentAlert(): QueuedAlert | null {
   return queue[0] ?? null;
 }
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
-
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [...DEFAULT_BUTTONS];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

@@ -7,3 +7,7 @@ export type AlertButton = {
 };
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+// The one button of a dialog raised without any, in the app's language on every platform (the
+// phone's system would write "OK").
+export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'Aceptar' }];
