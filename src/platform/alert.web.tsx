@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_BUTTONS, type AlertButton, type AlertButtonStyle } from './alertTypes';
 import { colors, radius, spacing, typography } from '../theme/tokens';
+import { PressArea } from '../ui/PressArea';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -105,17 +106,18 @@ function AlertDialog({ alert, titleId, onPress }: AlertDialogProps) {
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
-            <Pressable
+            <PressArea
               key={`${index}-${button.text}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => onPress(alert, button)}
+              drawn={BUTTON}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
               <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
                 {button.text}
               </Text>
-            </Pressable>
+            </PressArea>
           ))}
         </View>
       </View>
@@ -124,6 +126,11 @@ function AlertDialog({ alert, titleId, onPress }: AlertDialogProps) {
 }
 
 const BACKDROP_OPACITY = 0.7;
+// A button is at least a line of its text and its padding, the text at least as wide as tall.
+const BUTTON = {
+  height: typography.md + 2 * spacing.sm,
+  width: typography.md + 2 * spacing.md,
+};
 const DIALOG_MAX_WIDTH = 12 * spacing.xxxl;
 
 const styles = StyleSheet.create({

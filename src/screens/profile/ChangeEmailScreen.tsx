@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmEmailChange, requestEmailChange } from '../../api/security';
@@ -10,6 +10,7 @@ import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -28,10 +29,21 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
 
-function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
+function SectionCard({
+  title,
+  accent = false,
+  children,
+}: {
+  title?: string;
+  // The title in the light accent.
+  accent?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Card style={styles.card}>
-      {title !== undefined && <Text style={styles.cardTitle}>{title}</Text>}
+      {title !== undefined && (
+        <Text style={[styles.cardTitle, accent && styles.accent]}>{title}</Text>
+      )}
       {children}
     </Card>
   );
@@ -40,6 +52,9 @@ function SectionCard({ title, children }: { title?: string; children: ReactNode 
 export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   const [step, setStep] = useState<Step>('request');
   const [newEmail, setNewEmail] = useState('');
+  // The address as it was when the code was asked for: the field stays editable while the request
+  // runs, and the later steps name where the code went.
+  const [sentEmail, setSentEmail] = useState('');
   const [password, setPassword] = useState('');
   const [mfaCode, setMfaCode] = useState('');
   const [verificationCode, setVerificationCode] = useState('');
@@ -51,8 +66,10 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
   const handleRequest = () => {
     if (!requestReady || isBusy()) return;
+    const typed = newEmail;
     void run(async () => {
-      await requestEmailChange(newEmail.trim(), password, mfaCode);
+      await requestEmailChange(typed.trim(), password, mfaCode);
+      setSentEmail(typed);
       setVerificationCode('');
       setStep('verify');
     }, 'No se pudo solicitar el cambio de email.');
@@ -75,7 +92,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
+      <FormContainer contentContainerStyle={styles.content} step={step}>
         <Text style={styles.title} accessibilityRole="header">
           Cambiar email
         </Text>
@@ -112,14 +129,11 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
                 autoComplete="current-password"
                 textContentType="password"
                 accessory={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordVisible ? 'Ocultar' : 'Ver'}
-                    onPress={() => setPasswordVisible((visible) => !visible)}
-                    style={styles.toggle}
-                  >
-                    <Text style={styles.toggleText}>{passwordVisible ? 'Ocultar' : 'Ver'}</Text>
-                  </Pressable>
+                  <RevealToggle
+                    look="words"
+                    shown={passwordVisible}
+                    onToggle={() => setPasswordVisible((visible) => !visible)}
+                  />
                 }
               />
               <View style={styles.codeBlock}>
@@ -136,7 +150,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               />
             </SectionCard>
 
-            <SectionCard title="Seguridad">
+            <SectionCard title="Seguridad" accent>
               <Text style={styles.text}>
                 Para proteger tu cuenta, necesitaremos verificar tu identidad antes de cambiar el
                 email.
@@ -151,7 +165,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               <Text style={styles.text}>
                 Hemos enviado un código de verificación de 6 dígitos a:
               </Text>
-              <Text style={styles.highlight}>{newEmail}</Text>
+              <Text style={styles.highlight}>{sentEmail}</Text>
               <View style={styles.codeBlock}>
                 <CodeField
                   label="Código de verificación"
@@ -170,7 +184,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               />
               <PrimaryButton
                 label="Cambiar dirección"
-                outline={colors.textSecondary}
+                outline={colors.goldLight}
                 onPress={() => setStep('request')}
               />
             </SectionCard>
@@ -190,8 +204,8 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
             </View>
             <Text style={styles.successTitle}>Email actualizado correctamente</Text>
             <Text style={styles.text}>Tu nueva dirección de email es:</Text>
-            <Text style={styles.highlight}>{newEmail}</Text>
-            <Text style={styles.text}>
+            <Text style={styles.highlight}>{sentEmail}</Text>
+            <Text style={[styles.text, styles.centred]}>
               Por seguridad, tu sesión actual deberá volver a autenticarse.
             </Text>
           </Card>
@@ -226,9 +240,9 @@ const styles = StyleSheet.create({
   text: { color: colors.textSecondary, fontSize: typography.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   codeBlock: { gap: spacing.sm },
-  toggle: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  toggleText: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
-  highlight: { color: colors.gold, fontSize: typography.md, fontWeight: '700' },
+  accent: { color: colors.goldLight },
+  highlight: { color: colors.goldLight, fontSize: typography.md, fontWeight: '700' },
+  centred: { textAlign: 'center' },
   success: { alignItems: 'center', borderColor: colors.success },
   badge: {
     width: BADGE,

@@ -11,11 +11,12 @@ import {
 } from '../../api/security';
 import { logout } from '../../api/session';
 import { showAlert } from '../../platform/alert';
-import { copyText } from '../../platform/clipboard';
+import { copySecret } from '../../platform/secretClipboard';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { watchConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
+import { scrollsToTop } from '../../testing/scroll';
 import { QrCode } from '../../ui/QrCode';
 
 jest.mock('../../api/resources', () => ({ getCurrentUser: jest.fn() }));
@@ -27,8 +28,16 @@ jest.mock('../../api/security', () => ({
 }));
 jest.mock('../../api/session', () => ({ logout: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('../../platform/screenCapture', () => ({ useScreenCaptureGuard: jest.fn() }));
+jest.mock('../../platform/secretClipboard', () => ({ copySecret: jest.fn() }));
+// The block is in place as soon as it is asked for, unless a test holds it back.
+jest.mock('../../platform/screenCapture', () => ({
+  useScreenCaptureGuard: jest.fn((active: boolean) => active),
+}));
+
+// A test that holds the capture block back gives it again to the next one.
+afterEach(() => {
+  jest.mocked(useScreenCaptureGuard).mockImplementation((active) => active);
+});
 
 // A test that leaves a scripted answer unused must not hand it to the next one.
 beforeEach(() => {
@@ -39,7 +48,7 @@ beforeEach(() => {
     regenerateMfaRecoveryCodes,
     disableMfa,
     logout,
-    copyText,
+    copySecret,
   ]) {
     jest.mocked(call).mockReset();
   }
@@ -159,12 +168,12 @@ describe('load', () => {
 describe('Setup view', () => {
   it('shows the key as received, copies it and confirms only once it is written', async () => {
     const written = deferred<void>();
-    jest.mocked(copyText).mockReturnValueOnce(written.promise);
+    jest.mocked(copySecret).mockReturnValueOnce(written.promise);
     const view = setup();
     await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
     expect(screen.getByText(SETUP.secret)).toBeOnTheScreen();
     await view.user.press(button('COPIAR CLAVE'));
-    expect(copyText).toHaveBeenCalledWith(SETUP.secret);
+    expect(copySecret).toHaveBeenCalledWith(SETUP.secret);
     expect(showAlert).not.toHaveBeenCalled();
 
     await act(async () => written.resolve());
@@ -177,7 +186,7 @@ describe('Setup view', () => {
   });
 
   it('a refused clipboard write confirms nothing', async () => {
-    jest.mocked(copyText).mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));
+    jest.mocked(copySecret).mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));
     const view = setup();
     await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
     await view.user.press(button('COPIAR CLAVE'));
@@ -196,7 +205,7 @@ describe('Setup view', () => {
   });
 
   it.each([
-    ['12 34 56', '1234'],
+    ['12 34 56', '123456'],
     ['12a4-6', '1246'],
     ['1234567', '123456'],
   ])('the enable code keeps %j as %j', async (pasted, kept) => {
@@ -207,8 +216,19 @@ describe('Setup view', () => {
     else expect(button('ACTIVAR 2FA')).toBeDisabled();
   });
 
+  it('a code pasted with a space enables 2FA, and the enabled view opens at its top', async () => {
+    jest.mocked(enableMfa).mockResolvedValueOnce({ ok: true });
+    const view = setup();
+    await view.user.paste(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654 321');
+    expect(scrollsToTop()).toBe(0);
+    await view.user.press(button('ACTIVAR 2FA'));
+    expect(await screen.findByText('✓ Autenticación 2FA activa')).toBeOnTheScreen();
+    expect(enableMfa).toHaveBeenCalledWith('654321');
+    expect(scrollsToTop()).toBe(1);
+  });
+
   it('enabling lists the setup codes, which copy one a line', async () => {
-    jest.mocked(copyText).mockResolvedValueOnce(undefined);
+    jest.mocked(copySecret).mockResolvedValueOnce(undefined);
     jest.mocked(enableMfa).mockResolvedValueOnce({ ok: true });
     const view = setup();
     fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');
@@ -224,7 +244,7 @@ describe('Setup view', () => {
     expect(guardedNow()).toBe(true);
 
     await view.user.press(button('COPIAR CÓDIGOS'));
-    expect(copyText).toHaveBeenCalledWith('AB12-CD34\nEF56-GH78\nJK90-LM12');
+    expect(copySecret).toHaveBeenCalledWith('AB12-CD34\nEF56-GH78\nJK90-LM12');
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith(
         'Códigos copiados',
@@ -348,6 +368,22 @@ describe('disable dialog', () => {
     const confirm = () => screen.getAllByRole('button', { name: 'DESACTIVAR 2FA' }).at(-1)!;
     return { ...view, confirm };
   }
+
+  it('blocks capture while open, shows only once the block is in place, and lets go on CANCELAR', async () => {
+    const view = await enabledView();
+    expect(guardedNow()).toBe(false);
+    const guard = jest.mocked(useScreenCaptureGuard);
+    guard.mockImplementation(() => false);
+    await view.user.press(button('DESACTIVAR 2FA'));
+    expect(guardedNow()).toBe(true);
+    expect(screen.queryByLabelText('CONTRASEÑA ACTUAL')).toBeNull();
+
+    guard.mockImplementation((active) => active);
+    view.rerender(<TwoFactorScreen onBack={view.onBack} onLogout={view.onLogout} />);
+    expect(screen.getByLabelText('CONTRASEÑA ACTUAL')).toBeVisible();
+    await view.user.press(button('CANCELAR'));
+    expect(guardedNow()).toBe(false);
+  });
 
   it.each([
     ['nothing typed', '', '', 'Introduce tu contraseña actual.'],

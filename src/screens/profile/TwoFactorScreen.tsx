@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentUser } from '../../api/resources';
@@ -13,7 +13,7 @@ import {
 } from '../../api/security';
 import { logout } from '../../api/session';
 import { showAlert } from '../../platform/alert';
-import { copyText } from '../../platform/clipboard';
+import { copySecret } from '../../platform/secretClipboard';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
@@ -22,6 +22,7 @@ import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import type { Glyph } from '../../ui/glyph';
 import { messageOf } from '../../ui/messageOf';
+import { PressArea } from '../../ui/PressArea';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QrCode } from '../../ui/QrCode';
 import { TextField } from '../../ui/TextField';
@@ -41,7 +42,7 @@ const CODE_MISSING = 'Introduce un código TOTP de 6 dígitos.';
 
 // Copies a secret and confirms it once the clipboard holds it. A refused write confirms nothing.
 function copyAndConfirm(text: string, title: string, message: string): void {
-  copyText(text).then(
+  copySecret(text).then(
     () => showAlert(title, message),
     () => undefined,
   );
@@ -182,7 +183,8 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
   const showsSecret =
     !loading &&
     (mfaOn ? recoveryCodes.length > 0 : provisioningUrl !== '' || (keyShown && secret !== ''));
-  useScreenCaptureGuard(showsSecret);
+  // The disable dialog takes the password, and opens once capture is blocked.
+  const captureBlocked = useScreenCaptureGuard(showsSecret || disableOpen);
 
   const handleEnable = () => {
     if (enableCode.length !== 6 || enabling.isBusy()) return;
@@ -294,7 +296,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
+      <FormContainer contentContainerStyle={styles.content} step={mfaOn ? 'enabled' : 'setup'}>
         <Text style={styles.title} accessibilityRole="header">
           Autenticación 2FA
         </Text>
@@ -395,10 +397,11 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
                   En tu aplicación autenticadora selecciona la opción para introducir una clave de
                   configuración manualmente.
                 </Text>
-                <Pressable
+                <PressArea
                   accessibilityRole="button"
                   accessibilityLabel={keyShown ? 'OCULTAR CLAVE' : 'MOSTRAR CLAVE'}
                   onPress={() => setKeyShown((shown) => !shown)}
+                  drawn={{ height: typography.lg + 2 * spacing.sm }}
                   style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
                 >
                   <Ionicons
@@ -409,7 +412,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
                   <Text style={styles.toggleText}>
                     {keyShown ? 'OCULTAR CLAVE' : 'MOSTRAR CLAVE'}
                   </Text>
-                </Pressable>
+                </PressArea>
                 {keyShown && secret !== '' && (
                   <>
                     <View style={styles.keyBox}>
@@ -499,7 +502,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
       </CodeDialog>
 
       <CodeDialog
-        visible={disableOpen}
+        visible={disableOpen && captureBlocked}
         busy={disabling.busy}
         onClose={() => setDisableOpen(false)}
         glyph="shield-outline"

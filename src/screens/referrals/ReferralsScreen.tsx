@@ -22,6 +22,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import type { Glyph } from '../../ui/glyph';
 import { RetryButton } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
+import { PressArea } from '../../ui/PressArea';
 import { QrCode } from '../../ui/QrCode';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -238,15 +239,16 @@ function LinkAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      drawn={ACTION}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Ionicons name={glyph} size={typography.md} color={colors.gold} />
       <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -258,9 +260,11 @@ function PersonRow({ person }: { person: ReferredPerson }) {
         <Text style={styles.strong}>{shownText(person.label)}</Text>
         <Text style={styles.muted}>{recordDateText(person.createdAt)}</Text>
       </View>
-      <View style={styles.end}>
-        <Text style={[styles.strong, styles.gold]}>{rewardText(person.rewardUsdt)}</Text>
-        <Text style={styles.muted}>{shownText(person.status)}</Text>
+      <View style={[styles.end, styles.side]}>
+        <Text style={[styles.strong, styles.gold, styles.endText]}>
+          {rewardText(person.rewardUsdt)}
+        </Text>
+        <Text style={[styles.muted, styles.endText]}>{shownText(person.status)}</Text>
       </View>
     </Card>
   );
@@ -273,13 +277,22 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
         <Text style={styles.strong}>{rewardText(reward.amountUsdt)}</Text>
         <Text style={styles.muted}>{recordDateText(reward.createdAt)}</Text>
       </View>
-      <Text style={[styles.status, styles.gold]}>{shownText(reward.status)}</Text>
+      <Text style={[styles.status, styles.gold, styles.side, styles.endText]}>
+        {shownText(reward.status)}
+      </Text>
     </Card>
   );
 }
 
 const QR_SIZE = 210;
 const COPY_BUTTON = spacing.xxxl + spacing.lg;
+// A link action is as tall as its glyph, its padding and its border. When the actions wrap, the
+// touch areas of two rows share the room between them.
+const ACTION_ROWS_GAP = spacing.md;
+const ACTION = {
+  height: typography.md + 2 * spacing.sm + 2,
+  room: { top: ACTION_ROWS_GAP / 2, bottom: ACTION_ROWS_GAP / 2 },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -308,7 +321,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   linkCard: { gap: spacing.md },
   link: { color: colors.text, fontSize: typography.sm },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: ACTION_ROWS_GAP,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -334,6 +352,10 @@ const styles = StyleSheet.create({
   strong: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   muted: { color: colors.textMuted, fontSize: typography.xs },
   end: { alignItems: 'flex-end', gap: spacing.xs / 2 },
+  // The right column of a row gives way first: a long status wraps within its share of the row
+  // while the name keeps the rest.
+  side: { flexShrink: 1, maxWidth: '40%' },
+  endText: { textAlign: 'right' },
   status: { fontSize: typography.xs, fontWeight: '700' },
   gold: { color: colors.gold },
 });
