@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmEmailChange, requestEmailChange } from '../../api/security';
 import { showAlert } from '../../platform/alert';
+import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
@@ -59,6 +60,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   const [mfaCode, setMfaCode] = useState('');
   const [verificationCode, setVerificationCode] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
+  useScreenCaptureGuard(passwordVisible);
   const { busy, error, isBusy, run } = useBusyRequest();
 
   const requestReady = isEmailAddress(newEmail.trim()) && password !== '' && mfaCode.length === 6;
