@@ -1,10 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentUser } from '../../api/resources';
-import { disableMfa, enableMfa, regenerateMfaRecoveryCodes, setupMfa } from '../../api/security';
+import {
+  disableMfa,
+  enableMfa,
+  regenerateMfaRecoveryCodes,
+  setupMfa,
+  type MfaSetup,
+} from '../../api/security';
 import { logout } from '../../api/session';
 import { showAlert } from '../../platform/alert';
 import { copySecret } from '../../platform/secretClipboard';
@@ -21,7 +27,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QrCode } from '../../ui/QrCode';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
   onBack: () => void;
@@ -154,25 +160,25 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
     [],
   );
 
-  const loadMfaState = useCallback(async () => {
-    try {
-      const reply = await getCurrentUser();
-      if (reply?.user?.mfaEnabled === true) {
+  // Both calls run to their end even when the screen has been left, and a failure still raises
+  // its alert; no setup is asked for when 2FA is already on.
+  const loadMfaState = async (): Promise<MfaSetup | 'enabled'> => {
+    const reply = await getCurrentUser();
+    return reply?.user?.mfaEnabled === true ? 'enabled' : setupMfa();
+  };
+  const { loading } = useScreenLoad(loadMfaState, {
+    fallback: 'No se pudo consultar la configuración 2FA.',
+    onError: (message) => showAlert('Configuración 2FA', message),
+    apply: (setup) => {
+      if (setup === 'enabled') {
         setMfaOn(true);
         return;
       }
-      const setup = await setupMfa();
       setProvisioningUrl(setup.otpauthUrl);
       setSecret(setup.secret);
       setRecoveryCodes(setup.recoveryCodes);
-    } catch (failure) {
-      showAlert(
-        'Configuración 2FA',
-        messageOf(failure, 'No se pudo consultar la configuración 2FA.'),
-      );
-    }
-  }, []);
-  const { loading } = useRetryableLoad(loadMfaState, 'No se pudo consultar la configuración 2FA.');
+    },
+  });
 
   const showsSecret =
     !loading &&
