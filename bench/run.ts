@@ -28,7 +28,8 @@ import { DEMO_PASSWORD, runMain, targetsOf } from './targets';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-// Rounds of RUNS alternating starts; the cold start figure is the median of the rounds' medians.
+// Rounds of RUNS alternating starts; the cold start figure is the round whose ratio of medians is
+// the median of the rounds' ratios (each ratio compares starts made side by side).
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // The session check may repeat only the one that Home asks for itself.
 const ALLOWED_TWICE = '/v1/auth/me ×2';
@@ -129,6 +130,11 @@ async function main(): Promise<void> {
       const [app, floor] = [contentAt(round.product), contentAt(round.baseline)];
       return { productMs: app, baselineMs: floor, ratio: app / floor };
     });
+    const byRatio = [...perRound].sort((a, b) => a.ratio - b.ratio);
+    const medianRound = byRatio[Math.floor(byRatio.length / 2)] ?? {
+      productMs: Number.NaN,
+      baselineMs: Number.NaN,
+    };
     const heap = (runs: StartRun[]) => median(runs.map((run) => run.heapBytes));
 
     const figures: Figure[] = [
@@ -142,10 +148,10 @@ async function main(): Promise<void> {
         1.2,
       ),
       ratioFigure(
-        `cold start to content, median of ${ROUNDS} rounds of ${RUNS}`,
+        `cold start to content, median of ${RUNS}, median of ${ROUNDS} rounds`,
         'ms',
-        median(perRound.map((round) => round.productMs)),
-        median(perRound.map((round) => round.baselineMs)),
+        medianRound.productMs,
+        medianRound.baselineMs,
         1.25,
       ),
       {
