@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertButtonStyle } from './alertTypes';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -126,7 +126,6 @@ function AlertDialog({ alert, titleId, onPress }: AlertDialogProps) {
 }
 
 const BACKDROP_OPACITY = 0.7;
-const DIALOG_MAX_WIDTH = 12 * spacing.xxxl;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
   },
   dialog: {
     width: '100%',
-    maxWidth: DIALOG_MAX_WIDTH,
+    maxWidth: sizes.dialogMaxWidth,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,

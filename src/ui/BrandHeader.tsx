@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 interface Props {
   title: string;
@@ -36,8 +36,6 @@ export function BrandHeader({ title, badge, subtitle, action, centred = false }:
   );
 }
 
-const BADGE = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -56,8 +54,8 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700', marginTop: spacing.xs },
   subtitle: { color: colors.textSecondary, fontSize: typography.sm, marginTop: spacing.xs },
   badge: {
-    minWidth: BADGE,
-    height: BADGE,
+    minWidth: sizes.countBadge,
+    height: sizes.countBadge,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.gold,

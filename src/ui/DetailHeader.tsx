@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
-import { colors, spacing, typography } from '../theme/tokens';
+import { RoundButton } from './RoundButton';
+import { colors, sizes, spacing, typography } from '../theme/tokens';
 
 interface Props {
   title: string;
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  spacer: { width: ROUND_BUTTON_SIZE },
+  spacer: { width: sizes.roundButton },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Glyph } from './glyph';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, typography } from '../theme/tokens';
 
 interface Props {
   glyph: Glyph;
@@ -10,8 +10,6 @@ interface Props {
   glyphSize?: number;
   onPress?: () => void;
 }
-
-export const ROUND_BUTTON_SIZE = spacing.xxxl + spacing.sm;
 
 // A round button on a screen's head, drawn by its glyph alone.
 export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }: Props) {
@@ -29,8 +27,8 @@ export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }
 
 const styles = StyleSheet.create({
   button: {
-    width: ROUND_BUTTON_SIZE,
-    height: ROUND_BUTTON_SIZE,
+    width: sizes.roundButton,
+    height: sizes.roundButton,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Glyph } from './glyph';
 import { IconCircle } from './IconCircle';
-import { colors, spacing, typography } from '../theme/tokens';
+import { colors, sizes, spacing, typography } from '../theme/tokens';
 
 interface Props {
   glyph: Glyph;
@@ -20,7 +20,7 @@ export function ScreenIntro({ glyph, title, text, ring = false }: Props) {
       <IconCircle
         glyph={glyph}
         color={colors.gold}
-        size={CIRCLE}
+        size={sizes.introCircle}
         glyphSize={typography.xxl}
         ring={ring}
       />
@@ -29,8 +29,6 @@ export function ScreenIntro({ glyph, title, text, ring = false }: Props) {
     </View>
   );
 }
-
-const CIRCLE = spacing.xxxl * 2;
 
 const styles = StyleSheet.create({
   intro: { alignItems: 'center', gap: spacing.sm },

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
 
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  withAccessory: { paddingRight: spacing.xxxl + spacing.lg },
+  withAccessory: { paddingRight: sizes.fieldAccessory },
   accessory: { position: 'absolute', right: spacing.md },
 });

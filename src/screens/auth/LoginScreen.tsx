@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login, verifyMfa, type User } from '../../api/session';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -197,8 +197,6 @@ export function LoginScreen({ onLogin }: Props) {
   );
 }
 
-const TILE = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   scroll: {
@@ -208,8 +206,8 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', marginBottom: spacing.xxl },
   tile: {
-    width: TILE,
-    height: TILE,
+    width: sizes.brandTile,
+    height: sizes.brandTile,
     borderRadius: radius.lg,
     backgroundColor: colors.surfaceElevated,
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { Card } from '../../theme/Card';
 import { formatNumber } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -238,7 +238,7 @@ function StepHead({
 }) {
   return (
     <View style={styles.head}>
-      <IconCircle glyph={glyph} color={color} size={HEAD_CIRCLE} glyphSize={typography.xxl} />
+      <IconCircle glyph={glyph} color={color} size={sizes.introCircle} glyphSize={typography.xxl} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -266,8 +266,6 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
     </View>
   );
 }
-
-const HEAD_CIRCLE = spacing.xxxl * 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransactionItem } from '../movements/records';
 import { rowLabel } from '../../platform/rowLabel';
 import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -76,7 +76,12 @@ function RecentRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, !first && styles.rowDivided, pressed && styles.pressed]}
     >
-      <IconCircle glyph={glyphOf(item.type)} color={tint} size={ICON} glyphSize={typography.lg} />
+      <IconCircle
+        glyph={glyphOf(item.type)}
+        color={tint}
+        size={sizes.rowIcon}
+        glyphSize={typography.lg}
+      />
       <View style={styles.middle}>
         <Text style={styles.description} numberOfLines={1}>
           {item.description}
@@ -88,8 +93,6 @@ function RecentRow({
     </Pressable>
   );
 }
-
-const ICON = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },

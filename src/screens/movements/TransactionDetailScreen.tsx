@@ -6,7 +6,7 @@ import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementDetailStatus } from '.
 import type { TransactionItem } from './records';
 import { Card } from '../../theme/Card';
 import { formatLongDate } from '../../theme/format';
-import { colors, spacing, typography } from '../../theme/tokens';
+import { colors, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
@@ -40,7 +40,7 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
           <IconCircle
             glyph={look.glyph}
             color={look.color}
-            size={ICON}
+            size={sizes.introCircle}
             glyphSize={typography.xxl}
             ring
           />
@@ -84,8 +84,6 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
     </SafeAreaView>
   );
 }
-
-const ICON = spacing.xxxl * 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -8,7 +8,7 @@ import { rowLabel } from '../../platform/rowLabel';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { formatDayMonthYear, formatMoney } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { IconCircle } from '../../ui/IconCircle';
@@ -149,7 +149,7 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
           <IconCircle
             glyph={look.glyph}
             color={look.color}
-            size={ICON}
+            size={sizes.rowIcon}
             glyphSize={typography.lg}
             ring
           />
@@ -175,8 +175,6 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
     </Pressable>
   );
 }
-
-const ICON = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
@@ -172,7 +172,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
           <IconCircle
             glyph="lock-closed-outline"
             color={colors.gold}
-            size={INTRO_CIRCLE}
+            size={sizes.introCircle}
             glyphSize={typography.xxl}
           />
           <Text style={styles.introTitle}>Protege tu cuenta</Text>
@@ -241,8 +241,6 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
     </SafeAreaView>
   );
 }
-
-const INTRO_CIRCLE = spacing.xxxl * 2;
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Card } from '../../theme/Card';
-import { colors, spacing, typography } from '../../theme/tokens';
+import { colors, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import type { Glyph } from '../../ui/glyph';
@@ -87,7 +87,7 @@ export function NotificationsScreen({ onBack }: Props) {
                 <IconCircle
                   glyph={preference.glyph}
                   color={colors.gold}
-                  size={ROW_CIRCLE}
+                  size={sizes.rowIcon}
                   glyphSize={typography.lg}
                 />
                 <View style={styles.texts}>
@@ -121,8 +121,6 @@ export function NotificationsScreen({ onBack }: Props) {
     </SafeAreaView>
   );
 }
-
-const ROW_CIRCLE = spacing.xxxl + spacing.sm;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

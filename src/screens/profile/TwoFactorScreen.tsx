@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
@@ -28,7 +28,6 @@ interface Props {
 }
 
 const SIX_DIGITS = /^[0-9]{6}$/;
-const QR_SIZE = 210;
 // The regenerate dialog submits a complete code by itself after this pause.
 export const AUTO_SUBMIT_DELAY_MS = 100;
 const CODE_MISSING = 'Introduce un código TOTP de 6 dígitos.';
@@ -373,7 +372,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
                   accessibilityRole="image"
                   accessibilityLabel="Código QR de configuración 2FA"
                 >
-                  <QrCode value={provisioningUrl} size={QR_SIZE} />
+                  <QrCode value={provisioningUrl} size={sizes.qrCode} />
                 </View>
               ) : (
                 <Text style={styles.qrMissing}>No se pudo generar el código QR.</Text>

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { shareLink } from '../../platform/share';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
@@ -178,7 +178,7 @@ export function ReferralsScreen({ navigation }: Props) {
                   accessibilityRole="image"
                   accessibilityLabel="Código QR de tu enlace"
                 >
-                  <QrCode value={link} size={QR_SIZE} />
+                  <QrCode value={link} size={sizes.qrCode} />
                 </View>
                 <Text style={[styles.link, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
                   {link}
@@ -280,9 +280,6 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
   );
 }
 
-const QR_SIZE = 210;
-const COPY_BUTTON = spacing.xxxl + spacing.lg;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
@@ -300,8 +297,8 @@ const styles = StyleSheet.create({
   codeCard: { borderColor: colors.gold },
   code: { color: colors.text, fontSize: typography.xxl, fontWeight: '800', marginTop: spacing.xs },
   copyCode: {
-    width: COPY_BUTTON,
-    height: COPY_BUTTON,
+    width: sizes.cardTile,
+    height: sizes.cardTile,
     borderRadius: radius.md,
     backgroundColor: colors.gold,
     alignItems: 'center',
