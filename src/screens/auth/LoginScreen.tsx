@@ -109,7 +109,7 @@ export function LoginScreen({ onLogin }: Props) {
                   'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
                 }
               </Text>
-              <ErrorBox message={error} />
+              <ErrorBox message={error} style={styles.error} />
               <PrimaryButton
                 label="VERIFICAR Y ACCEDER"
                 onPress={handleVerifyMfa}
@@ -165,7 +165,7 @@ export function LoginScreen({ onLogin }: Props) {
                   }
                 />
               </View>
-              <ErrorBox message={error} />
+              <ErrorBox message={error} style={styles.error} />
               <PrimaryButton
                 label="INICIAR SESIÓN"
                 onPress={handleLogin}
@@ -199,6 +199,7 @@ export function LoginScreen({ onLogin }: Props) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',

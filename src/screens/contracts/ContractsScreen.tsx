@@ -60,7 +60,7 @@ export function ContractsScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Contratos" badge={contracts.length} />
+        <BrandHeader style={styles.header} title="Contratos" badge={contracts.length} />
         <Card style={styles.summary}>
           <View style={styles.summaryIcon}>
             <Ionicons name="document-text-outline" size={typography.xl} color={colors.gold} />
@@ -80,6 +80,7 @@ export function ContractsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   summaryIcon: {

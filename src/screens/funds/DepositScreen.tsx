@@ -96,7 +96,7 @@ export function DepositScreen({ onBack }: Props) {
     content = (
       <>
         <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
       </>
     );
   } else if (step === 'form') {
@@ -155,7 +155,7 @@ export function DepositScreen({ onBack }: Props) {
             dimmed={!valid}
           />
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
       </>
     );
   } else if (step === 'confirm') {
@@ -182,7 +182,7 @@ export function DepositScreen({ onBack }: Props) {
             realizará cuando el depósito sea confirmado por administración.
           </Text>
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
         <PrimaryButton
           label={busy ? 'REGISTRANDO...' : 'CONFIRMAR DEPÓSITO'}
           onPress={handleConfirm}
@@ -209,7 +209,7 @@ export function DepositScreen({ onBack }: Props) {
             <PrimaryButton label="VOLVER A INICIO" onPress={onBack} />
           </View>
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
       </>
     );
   }
@@ -217,7 +217,7 @@ export function DepositScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader title="DEPOSITAR" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DEPOSITAR" onBack={onBack} />
         {content}
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
       </FormContainer>
@@ -269,6 +269,8 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   head: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   title: { color: colors.text, fontSize: typography.xl, fontWeight: '700', textAlign: 'center' },

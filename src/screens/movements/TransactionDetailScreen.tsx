@@ -34,7 +34,7 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
 
         <Card style={styles.summary}>
           <IconCircle
@@ -87,6 +87,7 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   summary: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   type: { color: colors.textSecondary, fontSize: typography.sm, fontWeight: '700' },

@@ -86,7 +86,7 @@ export function TransactionsScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Movimientos" badge={shown.length} />
+        <BrandHeader style={styles.header} title="Movimientos" badge={shown.length} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -178,6 +178,7 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   chips: { gap: spacing.sm },
   chip: {

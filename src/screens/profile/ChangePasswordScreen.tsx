@@ -166,7 +166,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader title="CAMBIAR CONTRASEÑA" onBack={onBack} />
+        <DetailHeader style={styles.header} title="CAMBIAR CONTRASEÑA" onBack={onBack} />
 
         <View style={styles.intro}>
           <IconCircle
@@ -216,7 +216,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
             ))}
           </View>
 
-          <ErrorBox message={error} />
+          <ErrorBox message={error} style={styles.error} />
           <PrimaryButton
             label={busy ? 'ACTUALIZANDO...' : 'CAMBIAR CONTRASEÑA'}
             glyph="shield-checkmark-outline"
@@ -244,6 +244,8 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xl },
   introTitle: {

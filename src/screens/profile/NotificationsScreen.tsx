@@ -70,7 +70,7 @@ export function NotificationsScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader title="NOTIFICACIONES" onBack={onBack} />
+        <DetailHeader style={styles.header} title="NOTIFICACIONES" onBack={onBack} />
 
         <ScreenIntro
           glyph="notifications-outline"
@@ -124,6 +124,7 @@ export function NotificationsScreen({ onBack }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   list: { paddingVertical: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

@@ -118,7 +118,7 @@ export function ProfileScreen({ navigation, onLogout, user }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Perfil" centred />
+        <BrandHeader style={styles.header} title="Perfil" centred />
 
         <Card style={styles.profile}>
           <IconCircle
@@ -193,6 +193,7 @@ export function ProfileItem({ icon, title, subtitle, onPress, danger = false }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.md },
   profile: {
     flexDirection: 'row',

@@ -118,6 +118,7 @@ export function ReferralsScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandHeader
+          style={styles.header}
           title="Referidos"
           subtitle="Invita nuevos usuarios y consulta el estado de tus recompensas."
         />
@@ -282,6 +283,7 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   stateText: { color: colors.textSecondary, fontSize: typography.sm },
   stateHeading: {
