@@ -11,16 +11,15 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { Card } from '../../theme/Card';
 import { formatNumber } from '../../theme/format';
-import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
-import type { Glyph } from '../../ui/glyph';
-import { IconCircle } from '../../ui/IconCircle';
 import { LoadingCard } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -102,11 +101,12 @@ export function DepositScreen({ onBack }: Props) {
   } else if (step === 'form') {
     content = (
       <>
-        <StepHead
+        <ScreenIntro
           glyph="arrow-down-circle-outline"
-          color={colors.gold}
           title="Realizar depósito"
           text="Envía tus fondos a la dirección indicada para realizar una nueva aportación."
+          heading
+          style={styles.intro}
         />
         <Card style={[styles.card, styles.networkCard]}>
           <View style={styles.networkRow}>
@@ -161,11 +161,12 @@ export function DepositScreen({ onBack }: Props) {
   } else if (step === 'confirm') {
     content = (
       <>
-        <StepHead
+        <ScreenIntro
           glyph="checkmark-circle-outline"
-          color={colors.gold}
           title="Confirmar depósito"
           text="Revisa los datos antes de continuar."
+          heading
+          style={styles.intro}
         />
         <Card style={styles.card}>
           <SummaryRow label="Importe" value={amountShown} />
@@ -225,28 +226,6 @@ export function DepositScreen({ onBack }: Props) {
   );
 }
 
-function StepHead({
-  glyph,
-  color,
-  title,
-  text,
-}: {
-  glyph: Glyph;
-  color: string;
-  title: string;
-  text: string;
-}) {
-  return (
-    <View style={styles.head}>
-      <IconCircle glyph={glyph} color={color} size={sizes.introCircle} glyphSize={typography.xxl} />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.lead}>{text}</Text>
-    </View>
-  );
-}
-
 // The address as selectable text, so that it can also be copied by hand.
 function AddressBox({ address }: { address: string }) {
   return (
@@ -272,7 +251,7 @@ const styles = StyleSheet.create({
   error: { marginBottom: spacing.lg },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
-  head: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  intro: { marginBottom: spacing.sm },
   title: { color: colors.text, fontSize: typography.xl, fontWeight: '700', textAlign: 'center' },
   lead: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   card: { gap: spacing.md },

@@ -6,12 +6,12 @@ import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementDetailStatus } from '.
 import type { TransactionItem } from './records';
 import { Card } from '../../theme/Card';
 import { formatLongDate } from '../../theme/format';
-import { colors, sizes, spacing, typography } from '../../theme/tokens';
+import { colors, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
-import { IconCircle } from '../../ui/IconCircle';
 import { InfoRow } from '../../ui/InfoRow';
+import { IntroCircle } from '../../ui/ScreenIntro';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { formatLocalDate } from '../contracts/dates';
@@ -37,13 +37,7 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
         <DetailHeader style={styles.header} title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
 
         <Card style={styles.summary}>
-          <IconCircle
-            glyph={look.glyph}
-            color={look.color}
-            size={sizes.introCircle}
-            glyphSize={typography.xxl}
-            ring
-          />
+          <IntroCircle glyph={look.glyph} color={look.color} ring />
           <Text style={styles.type}>{look.label}</Text>
           <FitText
             style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}

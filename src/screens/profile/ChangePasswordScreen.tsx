@@ -6,15 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
-import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
-import { IconCircle } from '../../ui/IconCircle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -168,18 +168,12 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
       <FormContainer contentContainerStyle={styles.content}>
         <DetailHeader style={styles.header} title="CAMBIAR CONTRASEÑA" onBack={onBack} />
 
-        <View style={styles.intro}>
-          <IconCircle
-            glyph="lock-closed-outline"
-            color={colors.gold}
-            size={sizes.introCircle}
-            glyphSize={typography.xxl}
-          />
-          <Text style={styles.introTitle}>Protege tu cuenta</Text>
-          <Text style={styles.introText}>
-            Utiliza una contraseña única y segura para tu cuenta.
-          </Text>
-        </View>
+        <ScreenIntro
+          glyph="lock-closed-outline"
+          title="Protege tu cuenta"
+          text="Utiliza una contraseña única y segura para tu cuenta."
+          style={styles.intro}
+        />
 
         <Card style={styles.form}>
           {PASSWORD_FIELDS.map((field) => (
@@ -247,14 +241,7 @@ const styles = StyleSheet.create({
   error: { marginBottom: spacing.lg },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
-  intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xl },
-  introTitle: {
-    color: colors.text,
-    fontSize: typography.lg,
-    fontWeight: '700',
-    marginTop: spacing.sm,
-  },
-  introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+  intro: { marginBottom: spacing.xl },
   form: { gap: spacing.lg },
   codeBlock: { gap: spacing.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
