@@ -10,14 +10,14 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
-import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
+import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import type { Glyph } from '../../ui/glyph';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { QrCode } from '../../ui/QrCode';
+import { QrPanel } from '../../ui/QrPanel';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
@@ -366,14 +366,11 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
                 compatible y escanea este código QR.
               </Text>
               {provisioningUrl !== '' ? (
-                <View
-                  style={styles.qrPanel}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel="Código QR de configuración 2FA"
-                >
-                  <QrCode value={provisioningUrl} size={sizes.qrCode} />
-                </View>
+                <QrPanel
+                  value={provisioningUrl}
+                  label="Código QR de configuración 2FA"
+                  style={styles.qr}
+                />
               ) : (
                 <Text style={styles.qrMissing}>No se pudo generar el código QR.</Text>
               )}
@@ -562,12 +559,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   text: { color: colors.textSecondary, fontSize: typography.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
-  qrPanel: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  qr: { alignSelf: 'center' },
   qrMissing: { color: colors.danger, fontSize: typography.sm, textAlign: 'center' },
   manual: {
     gap: spacing.md,

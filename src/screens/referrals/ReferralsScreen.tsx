@@ -22,7 +22,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import type { Glyph } from '../../ui/glyph';
 import { RetryButton } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
-import { QrCode } from '../../ui/QrCode';
+import { QrPanel } from '../../ui/QrPanel';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
@@ -173,14 +173,7 @@ export function ReferralsScreen({ navigation }: Props) {
             </View>
             {link !== null ? (
               <>
-                <View
-                  style={styles.qrTile}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel="Código QR de tu enlace"
-                >
-                  <QrCode value={link} size={sizes.qrCode} />
-                </View>
+                <QrPanel value={link} label="Código QR de tu enlace" style={styles.qr} />
                 <Text style={[styles.link, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
                   {link}
                 </Text>
@@ -324,12 +317,7 @@ const styles = StyleSheet.create({
   actionText: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
   qrCard: { gap: spacing.lg },
   qrLine: { color: colors.textMuted, fontSize: typography.xs },
-  qrTile: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  qr: { alignSelf: 'center' },
   centred: { textAlign: 'center' },
   list: { gap: spacing.sm },
   strong: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
