@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/movements/records';
 import { colors } from '../theme/tokens';
+import { AlertDialog } from '../ui/AlertDialog';
 
 export default function App() {
   const [user, setUser] = useState<User | null>(null);
@@ -62,7 +63,7 @@ export default function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         {content}
-        <AlertHost />
+        <AlertHost view={AlertDialog} />
       </View>
     </SafeAreaProvider>
   );
