@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTO_SUBMIT_DELAY_MS, TwoFactorScreen } from './TwoFactorScreen';
+import { TwoFactorScreen } from './TwoFactorScreen';
+import { AUTO_SUBMIT_DELAY_MS } from './twoFactor/RegenerateDialog';
 import { getCurrentUser } from '../../api/resources';
 import {
   disableMfa,
