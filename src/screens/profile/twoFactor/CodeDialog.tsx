@@ -1,24 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typography } from '../../../theme/tokens';
 import { DialogShell } from '../../../ui/DialogShell';
 import type { Glyph } from '../../../ui/glyph';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useBusyRequest } from '../../../ui/useBusyRequest';
 
 export const SIX_DIGITS = /^[0-9]{6}$/;
 export const CODE_MISSING = 'Introduce un código TOTP de 6 dígitos.';
 
+// Whether a code dialog shows and the one request it sends. Opening it clears the last error and,
+// through `clear`, what was typed; the view that opens it reads `request.busy` for its own button.
+export function useCodeDialog(clear: () => void) {
+  const [visible, setVisible] = useState(false);
+  const request = useBusyRequest();
+  const open = () => {
+    request.setError('');
+    clear();
+    setVisible(true);
+  };
+  return { visible, request, open, close: () => setVisible(false) };
+}
+
+export type CodeDialogState = ReturnType<typeof useCodeDialog>;
+
 interface Props {
-  visible: boolean;
-  busy: boolean;
-  onClose: () => void;
+  dialog: CodeDialogState;
   glyph: Glyph;
   color: string;
   title: string;
   text: string;
-  error: string;
   // The inputs, then the dialog's own action above "CANCELAR".
   children: ReactNode;
   action: ReactNode;
@@ -26,26 +39,16 @@ interface Props {
 
 // A dialog that asks for a code: its head, its inputs, its error line and its action. Neither
 // "CANCELAR" nor the system back closes it while its request runs.
-export function CodeDialog({
-  visible,
-  busy,
-  onClose,
-  glyph,
-  color,
-  title,
-  text,
-  error,
-  children,
-  action,
-}: Props) {
+export function CodeDialog({ dialog, glyph, color, title, text, children, action }: Props) {
   const titleId = `code-dialog-${useId()}`;
+  const { busy, error } = dialog.request;
   return (
     <DialogShell
-      visible={visible}
+      visible={dialog.visible}
       fade
       labelledBy={titleId}
       onRequestClose={() => {
-        if (!busy) onClose();
+        if (!busy) dialog.close();
       }}
     >
       <View style={styles.body}>
@@ -67,7 +70,7 @@ export function CodeDialog({
           label="CANCELAR"
           outline={colors.textSecondary}
           disabled={busy}
-          onPress={onClose}
+          onPress={dialog.close}
         />
       </View>
     </DialogShell>

@@ -1,28 +1,22 @@
 import { useState } from 'react';
 
-import { CODE_MISSING, CodeDialog, SIX_DIGITS } from './CodeDialog';
+import { CODE_MISSING, CodeDialog, SIX_DIGITS, useCodeDialog } from './CodeDialog';
 import { disableMfa } from '../../../api/security';
 import { logout } from '../../../api/session';
 import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { TextField } from '../../../ui/TextField';
-import { useBusyRequest } from '../../../ui/useBusyRequest';
 
-// The disable dialog's state: open or closed, the password and code typed, and its request. The
-// view that opens it reads `busy` for its own button.
+// The disable dialog's password and code and its request; a disable ends the session.
 export function useDisableDialog(onLogout: () => void) {
-  const [visible, setVisible] = useState(false);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const request = useBusyRequest();
-
-  const open = () => {
-    request.setError('');
+  const dialog = useCodeDialog(() => {
     setPassword('');
     setCode('');
-    setVisible(true);
-  };
+  });
+  const { request } = dialog;
 
   const submit = () => {
     if (request.isBusy()) return;
@@ -38,53 +32,40 @@ export function useDisableDialog(onLogout: () => void) {
       await disableMfa(password, code);
       setPassword('');
       setCode('');
-      setVisible(false);
+      dialog.close();
       // The session ends on this device whatever the logout request gives.
       await logout().catch(() => undefined);
       onLogout();
     }, 'No se pudo desactivar la autenticación 2FA.');
   };
 
+  // A change of either input clears the last error.
+  const typing = (set: (typed: string) => void) => (typed: string) => {
+    set(typed);
+    request.setError('');
+  };
+
   return {
-    visible,
+    ...dialog,
     password,
     code,
-    busy: request.busy,
-    error: request.error,
-    open,
-    close: () => setVisible(false),
-    changePassword: (typed: string) => {
-      setPassword(typed);
-      request.setError('');
-    },
-    changeCode: (typed: string) => {
-      setCode(typed);
-      request.setError('');
-    },
+    changePassword: typing(setPassword),
+    changeCode: typing(setCode),
     submit,
   };
 }
 
-export type DisableDialogState = ReturnType<typeof useDisableDialog>;
-
-export function DisableDialog({ dialog }: { dialog: DisableDialogState }) {
+export function DisableDialog({ dialog }: { dialog: ReturnType<typeof useDisableDialog> }) {
+  const { busy } = dialog.request;
   return (
     <CodeDialog
-      visible={dialog.visible}
-      busy={dialog.busy}
-      onClose={dialog.close}
+      dialog={dialog}
       glyph="shield-outline"
       color={colors.danger}
       title="Desactivar 2FA"
       text="Esta acción eliminará la protección de autenticación en dos pasos de tu cuenta. Necesitarás iniciar sesión de nuevo después de desactivarla."
-      error={dialog.error}
       action={
-        <PrimaryButton
-          label="DESACTIVAR 2FA"
-          tone="danger"
-          busy={dialog.busy}
-          onPress={dialog.submit}
-        />
+        <PrimaryButton label="DESACTIVAR 2FA" tone="danger" busy={busy} onPress={dialog.submit} />
       }
     >
       <TextField
@@ -97,14 +78,14 @@ export function DisableDialog({ dialog }: { dialog: DisableDialogState }) {
         autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
-        editable={!dialog.busy}
+        editable={!busy}
         autoFocus
       />
       <CodeField
         label="CÓDIGO TOTP"
         value={dialog.code}
         onChangeCode={dialog.changeCode}
-        editable={!dialog.busy}
+        editable={!busy}
       />
     </CodeDialog>
   );

@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { CODE_MISSING, CodeDialog, SIX_DIGITS } from './CodeDialog';
+import { CODE_MISSING, CodeDialog, SIX_DIGITS, useCodeDialog } from './CodeDialog';
 import { regenerateMfaRecoveryCodes } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
-import { useBusyRequest } from '../../../ui/useBusyRequest';
 
 // A complete code submits itself after this pause.
 export const AUTO_SUBMIT_DELAY_MS = 100;
 
-// The regenerate dialog's state: open or closed, its code, its pending automatic submission and
-// its request. The view that opens it reads `busy` for its own button.
+// The regenerate dialog's code, its pending automatic submission and its request.
 export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
-  const [visible, setVisible] = useState(false);
   const [code, setCode] = useState('');
-  const request = useBusyRequest();
+  const dialog = useCodeDialog(() => setCode(''));
+  const { request } = dialog;
   const autoSubmit = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Leaves the screen without a pending submission: new codes that nobody would see are lost codes.
@@ -39,7 +37,7 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
       const { recoveryCodes } = await regenerateMfaRecoveryCodes(submitted);
       onRegenerated(recoveryCodes);
       setCode('');
-      setVisible(false);
+      dialog.close();
       showAlert(
         'Códigos regenerados',
         'Los códigos anteriores han quedado invalidados. Guarda los nuevos códigos en un lugar seguro.',
@@ -69,41 +67,22 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
     submit();
   };
 
-  const open = () => {
-    request.setError('');
-    setCode('');
-    setVisible(true);
-  };
-
-  return {
-    visible,
-    code,
-    busy: request.busy,
-    error: request.error,
-    open,
-    close: () => setVisible(false),
-    change,
-    press,
-  };
+  return { ...dialog, code, change, press };
 }
 
-export type RegenerateDialogState = ReturnType<typeof useRegenerateDialog>;
-
-export function RegenerateDialog({ dialog }: { dialog: RegenerateDialogState }) {
+export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRegenerateDialog> }) {
+  const { busy } = dialog.request;
   return (
     <CodeDialog
-      visible={dialog.visible}
-      busy={dialog.busy}
-      onClose={dialog.close}
+      dialog={dialog}
       glyph="refresh-outline"
       color={colors.gold}
       title="Regenerar códigos"
       text="Introduce el código de 6 dígitos de tu aplicación autenticadora. Los códigos actuales quedarán invalidados."
-      error={dialog.error}
       action={
         <PrimaryButton
           label="REGENERAR CÓDIGOS"
-          busy={dialog.busy}
+          busy={busy}
           disabled={dialog.code.length !== 6}
           onPress={dialog.press}
         />
@@ -113,7 +92,7 @@ export function RegenerateDialog({ dialog }: { dialog: RegenerateDialogState }) 
         label="CÓDIGO TOTP"
         value={dialog.code}
         onChangeCode={dialog.change}
-        editable={!dialog.busy}
+        editable={!busy}
         autoFocus
       />
     </CodeDialog>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { copyAndConfirm } from './copyAndConfirm';
+import { CopySecretButton } from './CopySecretButton';
 import { DisableDialog, useDisableDialog } from './DisableDialog';
 import { RegenerateDialog, useRegenerateDialog } from './RegenerateDialog';
 import { StepCard, stepStyles } from './StepCard';
@@ -48,17 +48,11 @@ export function TwoFactorEnabled({ initialCodes, onLogout }: Props) {
                 </View>
               ))}
             </View>
-            <PrimaryButton
+            <CopySecretButton
               label="COPIAR CÓDIGOS"
-              glyph="copy-outline"
-              outline={colors.gold}
-              onPress={() =>
-                copyAndConfirm(
-                  recoveryCodes.join('\n'),
-                  'Códigos copiados',
-                  'Los códigos de recuperación se han copiado al portapapeles.',
-                )
-              }
+              secret={recoveryCodes.join('\n')}
+              title="Códigos copiados"
+              message="Los códigos de recuperación se han copiado al portapapeles."
             />
           </>
         )}
@@ -66,14 +60,14 @@ export function TwoFactorEnabled({ initialCodes, onLogout }: Props) {
           label="DESACTIVAR 2FA"
           glyph="shield-outline"
           outline={colors.danger}
-          disabled={disable.busy}
+          disabled={disable.request.busy}
           onPress={disable.open}
         />
         <PrimaryButton
           label="REGENERAR CÓDIGOS"
           glyph="refresh-outline"
           outline={colors.gold}
-          busy={regenerate.busy}
+          busy={regenerate.request.busy}
           onPress={regenerate.open}
         />
       </StepCard>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyAndConfirm } from './copyAndConfirm';
+import { CopySecretButton } from './CopySecretButton';
 import { StepCard, stepStyles } from './StepCard';
 import { enableMfa, type MfaSetup } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
@@ -98,17 +98,11 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
                   {secret}
                 </Text>
               </View>
-              <PrimaryButton
+              <CopySecretButton
                 label="COPIAR CLAVE"
-                glyph="copy-outline"
-                outline={colors.gold}
-                onPress={() =>
-                  copyAndConfirm(
-                    secret,
-                    'Clave copiada',
-                    'La clave de configuración se ha copiado al portapapeles.',
-                  )
-                }
+                secret={secret}
+                title="Clave copiada"
+                message="La clave de configuración se ha copiado al portapapeles."
               />
             </>
           )}
