@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { enableMfa } from '../../../api/security';
+import { showAlert } from '../../../platform/alert';
+import { copyText } from '../../../platform/clipboard';
+import { deferred } from '../../../testing/deferred';
+import {
+  button,
+  guardedNow,
+  resetTwoFactorMocks,
+  setup,
+  SETUP,
+} from '../../../testing/twoFactorScreen';
+import { QrCode } from '../../../ui/QrCode';
+
+jest.mock('../../../api/resources');
+jest.mock('../../../api/security');
+jest.mock('../../../api/session');
+jest.mock('../../../platform/alert');
+jest.mock('../../../platform/clipboard');
+jest.mock('../../../platform/screenCapture');
+
+beforeEach(resetTwoFactorMocks);
+
+describe('Setup view', () => {
+  it('for an account without 2FA draws the provisioning address and keeps the key hidden', async () => {
+    const view = setup();
+    expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
+    expect(view.UNSAFE_getByType(QrCode).props).toMatchObject({
+      value: SETUP.otpauthUrl,
+      size: 210,
+    });
+    expect(screen.queryByText(SETUP.secret)).toBeNull();
+    expect(screen.getByText('Códigos de recuperación')).toBeOnTheScreen();
+    for (const code of SETUP.recoveryCodes) expect(screen.queryByText(code)).toBeNull();
+    expect(guardedNow()).toBe(true);
+  });
+
+  it('shows the key as received, copies it and confirms only once it is written', async () => {
+    const written = deferred<void>();
+    jest.mocked(copyText).mockReturnValueOnce(written.promise);
+    const view = setup();
+    await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
+    expect(screen.getByText(SETUP.secret)).toBeOnTheScreen();
+    await view.user.press(button('COPIAR CLAVE'));
+    expect(copyText).toHaveBeenCalledWith(SETUP.secret);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => written.resolve());
+    expect(showAlert).toHaveBeenCalledWith(
+      'Clave copiada',
+      'La clave de configuración se ha copiado al portapapeles.',
+    );
+    await view.user.press(button('OCULTAR CLAVE'));
+    expect(screen.queryByText(SETUP.secret)).toBeNull();
+  });
+
+  it('a refused clipboard write confirms nothing', async () => {
+    jest.mocked(copyText).mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));
+    const view = setup();
+    await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
+    await view.user.press(button('COPIAR CLAVE'));
+    await act(async () => undefined);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('without a provisioning address blocks capture only while the key is shown', async () => {
+    const view = setup({ mfaSetup: { ...SETUP, otpauthUrl: '' } });
+    expect(await screen.findByText('No se pudo generar el código QR.')).toBeOnTheScreen();
+    expect(guardedNow()).toBe(false);
+    await view.user.press(button('MOSTRAR CLAVE'));
+    expect(guardedNow()).toBe(true);
+    await view.user.press(button('OCULTAR CLAVE'));
+    expect(guardedNow()).toBe(false);
+  });
+
+  it.each([
+    ['12 34 56', '1234'],
+    ['12a4-6', '1246'],
+    ['1234567', '123456'],
+  ])('the enable code keeps %j as %j', async (pasted, kept) => {
+    setup();
+    fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), pasted);
+    expect(screen.getByLabelText('CÓDIGO DE ACTIVACIÓN')).toHaveDisplayValue(kept);
+    if (kept.length === 6) expect(button('ACTIVAR 2FA')).toBeEnabled();
+    else expect(button('ACTIVAR 2FA')).toBeDisabled();
+  });
+
+  it.each([
+    ['a refusal', new Error('Código 2FA incorrecto.'), 'Código 2FA incorrecto.'],
+    ['a failure without text', new Error(''), 'No se pudo activar el 2FA.'],
+  ])('after %s alerts and keeps the code in the Setup view', async (_case, failure, message) => {
+    jest.mocked(enableMfa).mockRejectedValueOnce(failure);
+    const view = setup();
+    fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');
+    await view.user.press(button('ACTIVAR 2FA'));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('No se pudo activar', message));
+    expect(screen.getByText('Pendiente de activación')).toBeOnTheScreen();
+    expect(screen.getByLabelText('CÓDIGO DE ACTIVACIÓN')).toHaveDisplayValue('654321');
+    expect(button('ACTIVAR 2FA')).toBeEnabled();
+  });
+
+  it('sends one enable request while one runs', async () => {
+    const reply = deferred<unknown>();
+    jest.mocked(enableMfa).mockReturnValueOnce(reply.promise);
+    const view = setup();
+    fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');
+    await view.user.press(button('ACTIVAR 2FA'));
+    await view.user.press(button('ACTIVAR 2FA'));
+    expect(enableMfa).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ ok: true }));
+  });
+});
