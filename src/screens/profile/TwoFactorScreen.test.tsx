@@ -16,6 +16,7 @@ import {
   SETUP,
   user,
 } from '../../testing/twoFactorScreen';
+import { QrCode } from '../../ui/QrCode';
 
 jest.mock('../../api/resources');
 jest.mock('../../api/security');
@@ -26,7 +27,35 @@ jest.mock('../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 
+const EMPTY_TEXT =
+  'Los códigos de recuperación no se pueden volver a mostrar una vez cerrada esta pantalla. Puedes generar un nuevo conjunto cuando lo necesites.';
+
 describe('load', () => {
+  it('for an account with 2FA on asks no setup and shows the Enabled view without codes', async () => {
+    setup({ mfaEnabled: true });
+    expect(screen.getByText('Preparando la configuración 2FA...')).toBeOnTheScreen();
+    expect(await screen.findByText('Activado')).toBeOnTheScreen();
+    expect(setupMfa).not.toHaveBeenCalled();
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'COPIAR CÓDIGOS' })).toBeNull();
+    expect(button('DESACTIVAR 2FA')).toBeEnabled();
+    expect(button('REGENERAR CÓDIGOS')).toBeEnabled();
+    expect(guardedNow()).toBe(false);
+  });
+
+  it('for an account without 2FA draws the provisioning address and keeps the key hidden', async () => {
+    const view = setup();
+    expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
+    expect(view.UNSAFE_getByType(QrCode).props).toMatchObject({
+      value: SETUP.otpauthUrl,
+      size: 210,
+    });
+    expect(screen.queryByText(SETUP.secret)).toBeNull();
+    expect(screen.getByText('Códigos de recuperación')).toBeOnTheScreen();
+    for (const code of SETUP.recoveryCodes) expect(screen.queryByText(code)).toBeNull();
+    expect(guardedNow()).toBe(true);
+  });
+
   it.each([
     ['the current user', 'user', new Error('Sesión no válida.'), 'Sesión no válida.'],
     ['the setup', 'setup', new Error(''), 'No se pudo consultar la configuración 2FA.'],

@@ -11,7 +11,6 @@ import {
   setup,
   SETUP,
 } from '../../../testing/twoFactorScreen';
-import { QrCode } from '../../../ui/QrCode';
 
 jest.mock('../../../api/resources');
 jest.mock('../../../api/security');
@@ -22,20 +21,10 @@ jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 
-describe('Setup view', () => {
-  it('for an account without 2FA draws the provisioning address and keeps the key hidden', async () => {
-    const view = setup();
-    expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
-    expect(view.UNSAFE_getByType(QrCode).props).toMatchObject({
-      value: SETUP.otpauthUrl,
-      size: 210,
-    });
-    expect(screen.queryByText(SETUP.secret)).toBeNull();
-    expect(screen.getByText('Códigos de recuperación')).toBeOnTheScreen();
-    for (const code of SETUP.recoveryCodes) expect(screen.queryByText(code)).toBeNull();
-    expect(guardedNow()).toBe(true);
-  });
+const LIST_TEXT =
+  'Guarda estos códigos en un lugar seguro. Cada código puede utilizarse como alternativa al código TOTP.';
 
+describe('Setup view', () => {
   it('shows the key as received, copies it and confirms only once it is written', async () => {
     const written = deferred<void>();
     jest.mocked(copyText).mockReturnValueOnce(written.promise);
@@ -84,6 +73,32 @@ describe('Setup view', () => {
     expect(screen.getByLabelText('CÓDIGO DE ACTIVACIÓN')).toHaveDisplayValue(kept);
     if (kept.length === 6) expect(button('ACTIVAR 2FA')).toBeEnabled();
     else expect(button('ACTIVAR 2FA')).toBeDisabled();
+  });
+
+  it('enabling lists the setup codes, which copy one a line', async () => {
+    jest.mocked(copyText).mockResolvedValueOnce(undefined);
+    jest.mocked(enableMfa).mockResolvedValueOnce({ ok: true });
+    const view = setup();
+    fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');
+    await view.user.press(button('ACTIVAR 2FA'));
+
+    expect(await screen.findByText(LIST_TEXT)).toBeOnTheScreen();
+    expect(enableMfa).toHaveBeenCalledWith('654321');
+    expect(showAlert).toHaveBeenCalledWith(
+      '2FA activado',
+      'La autenticación en dos pasos ha quedado activada. Guarda tus códigos de recuperación en un lugar seguro.',
+    );
+    for (const code of SETUP.recoveryCodes) expect(screen.getByText(code)).toBeOnTheScreen();
+    expect(guardedNow()).toBe(true);
+
+    await view.user.press(button('COPIAR CÓDIGOS'));
+    expect(copyText).toHaveBeenCalledWith('AB12-CD34\nEF56-GH78\nJK90-LM12');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Códigos copiados',
+        'Los códigos de recuperación se han copiado al portapapeles.',
+      ),
+    );
   });
 
   it.each([
