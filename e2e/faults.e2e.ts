@@ -6,10 +6,11 @@ import { format, resolveConfig } from 'prettier';
 import type { JourneySecrets } from './consoleGuard';
 import { expect, PASSWORD, signIn, test } from './fixtures';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
-import { BROKEN_JSON, GATEWAY_PAGE, type Fault } from '../server/faults';
+import type { Fault } from '../server/faults';
 import { beginSetup, disableMfa, enableFromSetup } from '../server/mfa';
 import { readOutbox } from '../server/outbox';
 import { totpCode } from '../server/totp';
+import { CONNECTION_FAILED, INVALID_REPLY } from '../src/api/errors';
 
 // Every first load and every action of the app, each put through every fault of the backend's
 // switch. A row knows how to reach its request, where its screen shows a failure, what its
@@ -129,7 +130,7 @@ async function expectErrorBox(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('alert').getByText(text, { exact: true })).toBeVisible();
 }
 
-async function dismiss(page: Page, title: string, text: string, press = 'OK'): Promise<void> {
+async function dismiss(page: Page, title: string, text: string, press = 'Aceptar'): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect(dialog).toContainText(text);
   await dialog.getByRole('button', { name: press }).click();
@@ -833,25 +834,14 @@ const ROWS: Row[] = [
   },
 ];
 
-// The platform's own texts, as the page under test words them: a body that does not parse, and
-// a request whose connection is dropped.
-async function platformText(page: Page, body: string): Promise<string> {
-  return page.evaluate(async (text) => {
-    try {
-      await new Response(text).json();
-      return '';
-    } catch (error) {
-      return (error as Error).message;
-    }
-  }, body);
-}
-
-async function expectedText(page: Page, reader: Reader, fault: Fault): Promise<string> {
+// What the client says of each fault: a resource call words a status without JSON by its number,
+// a session call reads every body as JSON, so an empty or HTML body is an invalid reply to it.
+function expectedText(reader: Reader, fault: Fault): string {
   if (reader === 'none') return '';
-  if (fault === 'drop') return 'Failed to fetch';
-  if (fault === 'brokenJson') return platformText(page, BROKEN_JSON);
+  if (fault === 'drop') return CONNECTION_FAILED;
+  if (fault === 'brokenJson') return INVALID_REPLY;
   if (reader === 'resource') return `Error de servidor (${fault === 'status500' ? 500 : 502}).`;
-  return platformText(page, fault === 'status500' ? '' : GATEWAY_PAGE);
+  return INVALID_REPLY;
 }
 
 const matrix = new Map<string, Map<Fault, string>>();
@@ -920,7 +910,7 @@ for (const row of ROWS) {
       await test.step(fault, async () => {
         cells.set(fault, 'failed');
         await row.setUp(c);
-        const text = await expectedText(page, row.reader, fault);
+        const text = expectedText(row.reader, fault);
         const storedBefore = row.stored?.(c);
         backend.faults.set(row.method, row.path, fault);
         sent = 0;

@@ -77,7 +77,8 @@ test('a deposit of "5000,5" goes from the copied address through confirmation to
   const copied = page.getByRole('alertdialog', { name: 'Dirección copiada' });
   await expect(copied).toContainText('La dirección de depósito se ha copiado al portapapeles.');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
-  await copied.getByRole('button').click();
+  await expect(copied.getByRole('button')).toHaveText(['Aceptar']);
+  await copied.getByRole('button', { name: 'Aceptar' }).click();
 
   const continueButton = page.getByRole('button', { name: 'CONTINUAR' });
   await page.getByLabel('Importe', { exact: true }).fill('4999,99');

@@ -68,7 +68,7 @@ test('personal data saved are shown again on reopening', async ({ page, createAc
   await page.getByRole('button', { name: 'GUARDAR CAMBIOS' }).click();
   const saved = page.getByRole('alertdialog', { name: 'Cambios guardados' });
   await expect(saved).toContainText('Tus datos personales se han actualizado correctamente.');
-  await saved.getByRole('button', { name: 'OK' }).click();
+  await saved.getByRole('button', { name: 'Aceptar' }).click();
   // The answer is split again: the first word alone is the first name.
   await expect(field('NOMBRE')).toHaveValue('Ana');
   await expect(field('APELLIDOS')).toHaveValue('María Gómez');

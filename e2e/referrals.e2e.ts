@@ -58,7 +58,7 @@ async function confirmCopied(page: Page, message: string, copied: string): Promi
   const dialog = page.getByRole('alertdialog', { name: 'Copiado' });
   await expect(dialog).toContainText(message);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -109,4 +109,24 @@ test('the figures and the people referred are those of the backend', async ({ pa
 
   await page.getByRole('button', { name: 'VOLVER A INICIO' }).click();
   await expect(page.getByText('Hola, Lucía')).toBeVisible();
+});
+
+test('"COMPARTIR" in a browser without a share sheet copies the message with the link', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  const overview = await openReferrals(page);
+
+  await page.getByRole('button', { name: 'COMPARTIR', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Enlace copiado' });
+  await expect(dialog).toContainText(
+    'Tu navegador no permite compartir. Hemos copiado el mensaje con tu enlace para que lo pegues donde quieras.',
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${SHARE_MESSAGE}\n${overview.link}`,
+  );
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toHaveCount(0);
 });

@@ -79,20 +79,20 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   const shownKey = (await page.getByLabel(/^Clave de configuración: /).textContent()) ?? '';
   expect(shownKey).toBe(setup.secret);
   await page.getByRole('button', { name: 'COPIAR CLAVE' }).click();
-  await pressAlert(page, 'Clave copiada', 'OK');
+  await pressAlert(page, 'Clave copiada', 'Aceptar');
   expect(await clipboard(page)).toBe(shownKey);
 
   const nextCode = authenticator(shownKey);
   await page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true }).fill(await nextCode(page));
   await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
-  await pressAlert(page, '2FA activado', 'OK');
+  await pressAlert(page, '2FA activado', 'Aceptar');
   await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
   for (const code of setup.recoveryCodes) {
     await expect(page.getByText(code, { exact: true })).toBeVisible();
   }
 
   await page.getByRole('button', { name: 'COPIAR CÓDIGOS' }).click();
-  await pressAlert(page, 'Códigos copiados', 'OK');
+  await pressAlert(page, 'Códigos copiados', 'Aceptar');
   expect((await clipboard(page)).split('\n')).toEqual(setup.recoveryCodes);
 
   // The sixth digit submits by itself: no button is pressed, and one request goes out.
@@ -111,12 +111,12 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   const regenerated = page.waitForResponse(`${API}/auth/mfa/regenerate-recovery-codes`);
   await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).pressSequentially(regenerateCode);
   const { recoveryCodes: fresh } = (await (await regenerated).json()) as SetupAnswer;
-  await pressAlert(page, 'Códigos regenerados', 'OK');
+  await pressAlert(page, 'Códigos regenerados', 'Aceptar');
   expect(regenerations).toEqual([JSON.stringify({ code: regenerateCode })]);
   await expect(page.getByText(fresh[0] ?? '', { exact: true })).toBeVisible();
   await expect(page.getByText(setup.recoveryCodes[0] ?? '', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'COPIAR CÓDIGOS' }).click();
-  await pressAlert(page, 'Códigos copiados', 'OK');
+  await pressAlert(page, 'Códigos copiados', 'Aceptar');
   expect((await clipboard(page)).split('\n')).toEqual(fresh);
 
   await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();

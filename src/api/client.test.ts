@@ -1,7 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, apiFetch, clearAccessToken, getAccessToken, setAccessToken } from './client';
-import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+import { CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { changePassword } from './security';
+import { getCurrentUser, login, logout } from './session';
+import { installFakeFetch, secureStoreEntries, type FakeAnswer } from '../testing/fakeFetch';
 
 const BASE = 'http://localhost:4000/v1';
 
@@ -144,29 +147,66 @@ describe('apiFetch replies', () => {
   });
 
   it.each([200, 500])(
-    'a reply declaring JSON that is not JSON fails with the parser text (%i)',
+    'a reply declaring JSON that is not JSON is an invalid reply, whatever the status (%i)',
     async (status) => {
       installFakeFetch().answer({ status, body: '<html>oops</html>' });
-      const parserText = (() => {
-        try {
-          JSON.parse('<html>oops</html>');
-          return '';
-        } catch (error) {
-          return (error as Error).message;
-        }
-      })();
       const failure = apiFetch('/x');
       await expect(failure).rejects.toBeInstanceOf(ApiError);
-      await expect(failure).rejects.toHaveProperty('message', parserText);
+      await expect(failure).rejects.toHaveProperty('message', INVALID_REPLY);
     },
   );
 
-  it('passes a transport failure on with its own text and keeps the token', async () => {
+  it('words a transport failure in Spanish and keeps the token', async () => {
     secureStoreEntries().set('orvane_access_token', 'tok');
     installFakeFetch().answer(new TypeError('Network request failed'));
     const failure = apiFetch('/x');
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toHaveProperty('message', 'Network request failed');
+    await expect(failure).rejects.toHaveProperty('message', CONNECTION_FAILED);
     expect(secureStoreEntries().get('orvane_access_token')).toBe('tok');
+  });
+});
+
+describe('failure wording of every call', () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ['a resource call', () => apiFetch('/contracts/me')],
+    ['the sign-in', () => login('a@b.test', 'clave')],
+    ['the session check', () => getCurrentUser()],
+    ['a security call', () => changePassword('vieja', 'Nueva-Clave-1')],
+  ];
+  const faults: [string, FakeAnswer, string][] = [
+    ['no connection', new TypeError('Failed to fetch'), CONNECTION_FAILED],
+    ['a body cut off while read', { status: 200, cutOff: true }, CONNECTION_FAILED],
+    ['an empty JSON body', { status: 200, body: '' }, INVALID_REPLY],
+    ['broken JSON', { status: 200, body: '{"user":' }, INVALID_REPLY],
+    ['an HTML page declared as JSON', { status: 502, body: '<!DOCTYPE html>' }, INVALID_REPLY],
+  ];
+  const cases = calls.flatMap(([call, run]) =>
+    faults.map(([fault, answer, text]) => [call, fault, run, answer, text] as const),
+  );
+
+  it.each(cases)('%s meeting %s fails in Spanish', async (_call, _fault, run, answer, text) => {
+    secureStoreEntries().set('orvane_access_token', 'tok');
+    installFakeFetch().answer(answer);
+    const failure = await run().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toHaveProperty('message', text);
+  });
+
+  it.each([
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<!DOCTYPE html>' }],
+    ['an empty 500', { status: 500, contentType: null, body: '' }],
+  ])('a session call meeting %s reads it as an invalid reply', async (_case, answer) => {
+    installFakeFetch().answer(answer);
+    await expect(login('a@b.test', 'clave')).rejects.toHaveProperty('message', INVALID_REPLY);
+  });
+
+  it('the sign-out forgets both tokens offline and fails in Spanish', async () => {
+    secureStoreEntries().set('orvane_access_token', 'tok');
+    installFakeFetch().answer(new TypeError('Failed to fetch'));
+    await expect(logout()).rejects.toHaveProperty('message', CONNECTION_FAILED);
+    expect(secureStoreEntries().size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { API_BASE } from './config';
-import { ApiError, asApiError } from './errors';
+import { ApiError, asApiError, CONNECTION_FAILED, INVALID_REPLY } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
 export { ApiError } from './errors';
@@ -43,6 +43,27 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Every request of the app, resource, session and security calls alike, leaves through here, so
+// that a request that never gets an answer fails with the one Spanish text.
+export async function sendRequest(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(`${API_BASE}${path}`, init);
+  } catch (error) {
+    throw new ApiError(CONNECTION_FAILED, { cause: error });
+  }
+}
+
+// Every reply read as JSON is read here. A body that does not parse is the server's fault; one
+// that breaks off while it is read is the connection's.
+export async function readJson(response: Response): Promise<unknown> {
+  try {
+    return (await response.json()) as unknown;
+  } catch (error) {
+    const unreadable = error instanceof Error && error.name === 'SyntaxError';
+    throw new ApiError(unreadable ? INVALID_REPLY : CONNECTION_FAILED, { cause: error });
+  }
+}
+
 export async function apiFetch<T = unknown>(
   path: string,
   options: ApiFetchOptions = {},
@@ -58,21 +79,15 @@ export async function apiFetch<T = unknown>(
   if (hasJsonBody) putHeader(headers, 'Content-Type', 'application/json');
   if (token) putHeader(headers, 'Authorization', `Bearer ${token}`);
 
-  let parsed: unknown = null;
-  let status: number;
-  try {
-    const response = await fetch(`${API_BASE}${path}`, {
-      ...rest,
-      method: method ?? 'GET',
-      headers,
-      body: hasJsonBody ? JSON.stringify(bodyJson) : body,
-    });
-    status = response.status;
-    const contentType = response.headers.get('content-type') ?? '';
-    if (contentType.includes('application/json')) parsed = await response.json();
-  } catch (error) {
-    throw asApiError(error);
-  }
+  const response = await sendRequest(path, {
+    ...rest,
+    method: method ?? 'GET',
+    headers,
+    body: hasJsonBody ? JSON.stringify(bodyJson) : body,
+  });
+  const { status } = response;
+  const contentType = response.headers.get('content-type') ?? '';
+  const parsed = contentType.includes('application/json') ? await readJson(response) : null;
 
   if (status >= 200 && status <= 299) return parsed as T;
   const serverText = isObject(parsed) ? parsed.error : undefined;

@@ -8,7 +8,8 @@ import {
   setupMfa,
 } from './security';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
-import { failureOf, parserText } from '../testing/failures';
+import { CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { failureOf } from '../testing/failures';
 
 const BASE = 'http://localhost:4000/v1';
 const HEADERS = {
@@ -136,7 +137,7 @@ describe.each(CALLS)('%s', (_name, call, method, path, body, fallback) => {
 
   it('an empty answer fails even on a success status', async () => {
     installFakeFetch().answer({ status: 200, body: '' });
-    expect((await failureOf(call())).message).toBe(parserText(''));
+    expect((await failureOf(call())).message).toBe(INVALID_REPLY);
   });
 });
 
@@ -157,12 +158,12 @@ describe('reading the answers', () => {
     [
       'an HTML error page',
       { status: 502, contentType: 'text/html', body: '<html>' },
-      parserText('<html>'),
+      INVALID_REPLY,
     ],
     [
       'a success that is not JSON',
       { status: 200, contentType: 'text/plain', body: 'ok' },
-      parserText('ok'),
+      INVALID_REPLY,
     ],
   ])('%s gives its text', async (_case, reply, message) => {
     installFakeFetch().answer(reply);
@@ -171,7 +172,7 @@ describe('reading the answers', () => {
 
   it('passes a transport failure on', async () => {
     installFakeFetch().answer(new TypeError('Network request failed'));
-    expect((await failureOf(disableMfa('clave', '123456'))).message).toBe('Network request failed');
+    expect((await failureOf(disableMfa('clave', '123456'))).message).toBe(CONNECTION_FAILED);
   });
 
   it('hands the parsed answer to the caller, and nothing for a password change', async () => {

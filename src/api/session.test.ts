@@ -2,7 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getAuthHeader, getCurrentUser, login, logout, verifyMfa } from './session';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
-import { failureOf, parserText } from '../testing/failures';
+import { CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { failureOf } from '../testing/failures';
 
 const BASE = 'http://localhost:4000/v1';
 const JSON_HEADERS = {
@@ -74,12 +75,8 @@ describe('login', () => {
       { status: 400, contentType: null, body: { error: 'Falta el e-mail.' } },
       'Falta el e-mail.',
     ],
-    [
-      'an HTML page',
-      { status: 502, contentType: 'text/html', body: '<html>' },
-      parserText('<html>'),
-    ],
-    ['a 200 that is not JSON', { status: 200, body: 'ok' }, parserText('ok')],
+    ['an HTML page', { status: 502, contentType: 'text/html', body: '<html>' }, INVALID_REPLY],
+    ['a 200 that is not JSON', { status: 200, body: 'ok' }, INVALID_REPLY],
   ])('a refusal with %s gives its text and stores nothing', async (_case, reply, message) => {
     installFakeFetch().answer(reply);
     expect((await failureOf(login('a@b.test', 'x'))).message).toBe(message);
@@ -88,7 +85,7 @@ describe('login', () => {
 
   it('passes a transport failure on', async () => {
     installFakeFetch().answer(new TypeError('Network request failed'));
-    expect((await failureOf(login('a@b.test', 'x'))).message).toBe('Network request failed');
+    expect((await failureOf(login('a@b.test', 'x'))).message).toBe(CONNECTION_FAILED);
   });
 });
 
@@ -199,11 +196,11 @@ describe('getCurrentUser', () => {
   });
 
   it.each([
-    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
+    ['a transport failure', new TypeError('Network request failed'), CONNECTION_FAILED],
     [
       'a body that is not JSON',
       { status: 502, contentType: 'text/html', body: '<h1>' },
-      parserText('<h1>'),
+      INVALID_REPLY,
     ],
   ])('%s keeps the token', async (_case, reply, message) => {
     store().set('orvane_access_token', 'acc-1');
@@ -257,7 +254,7 @@ describe('logout', () => {
     store().set('orvane_access_token', 'acc-1');
     store().set('orvane_mfa_token', 'mfa-1');
     installFakeFetch().answer(new TypeError('Network request failed'));
-    expect((await failureOf(logout())).message).toBe('Network request failed');
+    expect((await failureOf(logout())).message).toBe(CONNECTION_FAILED);
     expect(store().size).toBe(0);
   });
 

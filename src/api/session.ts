@@ -5,9 +5,10 @@ import {
   clearAccessToken,
   getAccessToken,
   isObject,
+  readJson,
+  sendRequest,
   setAccessToken,
 } from './client';
-import { API_BASE } from './config';
 import { asApiError } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
@@ -52,27 +53,22 @@ export function refusalText(body: Record<string, unknown>, fallback: string): st
 }
 
 // Session and account-security replies are read as JSON whatever their status or content type; a
-// body that does not parse, an empty one included, fails with the parser's own text. Anything
-// thrown leaves as an ApiError.
+// body that does not parse, an empty one included, fails as an invalid reply.
 export async function sessionRequest(
   path: string,
   init: { method: string; headers: Record<string, string>; bodyJson?: unknown },
 ): Promise<SessionReply> {
-  try {
-    const response = await fetch(`${API_BASE}${path}`, {
-      method: init.method,
-      headers: init.headers,
-      body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
-    });
-    const parsed: unknown = await response.json();
-    return {
-      ok: response.status >= 200 && response.status <= 299,
-      parsed,
-      body: isObject(parsed) ? parsed : {},
-    };
-  } catch (error) {
-    throw asApiError(error);
-  }
+  const response = await sendRequest(path, {
+    method: init.method,
+    headers: init.headers,
+    body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
+  });
+  const parsed = await readJson(response);
+  return {
+    ok: response.status >= 200 && response.status <= 299,
+    parsed,
+    body: isObject(parsed) ? parsed : {},
+  };
 }
 
 async function readStore(read: () => Promise<string | null>): Promise<string | null> {
@@ -153,7 +149,7 @@ export async function logout(): Promise<void> {
 
   let failure: unknown = null;
   try {
-    await fetch(`${API_BASE}/auth/logout`, { method: 'POST', headers });
+    await sendRequest('/auth/logout', { method: 'POST', headers });
   } catch (error) {
     failure = error;
   }

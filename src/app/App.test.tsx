@@ -2,8 +2,11 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import App from './App';
+import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { answerByPath, homeReplies, ok } from '../screens/home/homeReplies';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+
+jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
 const ME = 'http://localhost:4000/v1/auth/me';
@@ -70,7 +73,7 @@ describe('start-up check', () => {
   });
 });
 
-it('signs in, signs out and finds the Login screen empty again', async () => {
+it('signs in, signs out and finds the Login screen empty again, its page titled and addressed afresh', async () => {
   answerByPath(
     installFakeFetch(),
     homeReplies({
@@ -79,8 +82,12 @@ it('signs in, signs out and finds the Login screen empty again', async () => {
     }),
   );
   const user = userEvent.setup();
+  jest.mocked(setPageTitle).mockClear();
+  jest.mocked(forgetPageAddress).mockClear();
   render(<App />);
   await expectLoginScreen();
+  // The address a signed-out user opened stays, so that the sign-in leads to it.
+  expect(forgetPageAddress).not.toHaveBeenCalled();
 
   await user.type(screen.getByLabelText('EMAIL'), 'lucia@example.test');
   await user.type(screen.getByLabelText('CONTRASEÑA'), 'secret');
@@ -97,6 +104,12 @@ it('signs in, signs out and finds the Login screen empty again', async () => {
   expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('');
   await waitFor(() => expect(secureStoreEntries().size).toBe(0));
   dialog.mockRestore();
+  // The page is the Login screen's again, and the next sign-in starts at the first tab.
+  expect(jest.mocked(setPageTitle).mock.calls).toEqual([
+    ['Iniciar sesión · Orvane Dalmerin'],
+    ['Iniciar sesión · Orvane Dalmerin'],
+  ]);
+  expect(forgetPageAddress).toHaveBeenCalledTimes(1);
 });
 
 it.each([

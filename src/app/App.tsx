@@ -1,15 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainApp } from './MainApp';
+import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
 import { SessionLoading } from './SessionLoading';
 import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
+import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/movements/records';
-import { colors } from '../theme/tokens';
+import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
 
 export default function App() {
@@ -41,8 +43,18 @@ export default function App() {
   // A sign-in reply is handed on as the server sent it: an empty or malformed user keeps the
   // Login screen, by the same rule as the start-up check and the two-factor step.
   const onLogin = useCallback((signedIn: unknown) => setUser(asUser(signedIn) ?? null), []);
-  const onLogout = useCallback(() => setUser(null), []);
+  const onLogout = useCallback(() => {
+    forgetPageAddress();
+    setUser(null);
+  }, []);
   const onClearSelectedTransaction = useCallback(() => setSelectedTransaction(null), []);
+
+  // Signed out, the page is the Login screen's, whatever screen was shown before. The address a
+  // signed-out user opened stays, so that signing in leads there.
+  const signedOut = !checking && user === null;
+  useEffect(() => {
+    if (signedOut) setPageTitle(pageTitle(SIGN_IN_TITLE));
+  }, [signedOut]);
 
   let content;
   if (checking) content = <SessionLoading />;
@@ -62,7 +74,7 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar style="light" />
-        {content}
+        {Platform.OS === 'web' ? <View style={styles.column}>{content}</View> : content}
         <AlertHost view={AlertDialog} />
       </View>
     </SafeAreaProvider>
@@ -71,4 +83,12 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  // A browser window wider than a phone keeps the app a phone's width, centred.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
 });

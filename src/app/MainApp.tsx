@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { documentTitle, linking } from './addresses';
 import { ContractsStack } from './ContractsStack';
 import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
@@ -57,7 +58,7 @@ export function MainApp({
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Tab.Navigator
         screenOptions={({ route }) => ({
           headerShown: false,

@@ -15,8 +15,8 @@ describe('native showAlert', () => {
   const confirm: AlertButton = { text: 'Confirmar', onPress: jest.fn() };
 
   it.each<[string, AlertButton[] | undefined, AlertButton[] | undefined]>([
-    ['no buttons', undefined, undefined],
-    ['an empty list, which Android would draw without a way out', [], undefined],
+    ['no buttons', undefined, [{ text: 'Aceptar' }]],
+    ['an empty list, which Android would draw without a way out', [], [{ text: 'Aceptar' }]],
     ['buttons without a cancel role', [confirm], [confirm]],
   ])('shows a dialog that cannot be dismissed for %s', (_case, given, passed) => {
     showAlert('Dirección copiada', 'La dirección se ha copiado.', given);

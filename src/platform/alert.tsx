@@ -1,14 +1,14 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertHostProps } from './alertTypes';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  // An empty list would give Android a dialog without buttons that cannot be closed; the system's
-  // single "OK" button stands in, as for no list at all.
-  const given = buttons && buttons.length > 0 ? buttons : undefined;
-  const cancel = given?.find((button) => button.style === 'cancel');
+  // An empty list would give Android a dialog without buttons that cannot be closed; the single
+  // "Aceptar" button stands in, as for no list at all.
+  const given = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
+  const cancel = given.find((button) => button.style === 'cancel');
   Alert.alert(
     title,
     message,

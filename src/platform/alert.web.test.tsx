@@ -49,12 +49,12 @@ describe('web AlertHost', () => {
   it.each([
     ['no buttons', undefined],
     ['an empty list', []],
-  ])('gives a dialog raised with %s a single OK button', (_case, buttons) => {
+  ])('gives a dialog raised with %s a single "Aceptar" button', (_case, buttons) => {
     render(<AlertHost view={AlertDialog} />);
     raise('Dirección copiada', undefined, buttons);
 
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    pressButton('OK');
+    pressButton('Aceptar');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -70,9 +70,9 @@ describe('web AlertHost', () => {
     expect(screen.getByRole('alertdialog', { name: 'Primero' })).toBeOnTheScreen();
     pressButton('Seguir');
     expect(screen.getByRole('alertdialog', { name: 'Segundo' })).toBeOnTheScreen();
-    pressButton('OK');
+    pressButton('Aceptar');
     expect(screen.getByRole('alertdialog', { name: 'Tercero' })).toBeOnTheScreen();
-    pressButton('OK');
+    pressButton('Aceptar');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -89,7 +89,7 @@ describe('web AlertHost', () => {
     });
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog', { name: 'Retiro solicitado' })).toBeOnTheScreen();
-    pressButton('OK');
+    pressButton('Aceptar');
   });
 
   it('treats Escape as the cancel button', () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { AlertButton, AlertHostProps } from './alertTypes';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
@@ -35,10 +35,8 @@ function currentAlert(): QueuedAlert | null {
   return queue[0] ?? null;
 }
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
-
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [...DEFAULT_BUTTONS];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

@@ -10,6 +10,10 @@ export type AlertButton = {
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
+// The one button of a dialog raised without any, in the app's language on every platform (the
+// phone's system would write "OK").
+export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'Aceptar' }];
+
 // What the web's alert host hands the dialog that draws an alert: the host keeps the queue and
 // runs the actions, the dialog only shows them and tells which button was pressed.
 export type AlertViewProps = {

@@ -12,6 +12,8 @@ export interface FakeReply {
   contentType?: string | null;
   // Raw body text; an object is sent as its JSON text.
   body?: unknown;
+  // The connection breaks while the body is read.
+  cutOff?: boolean;
 }
 
 // A function may answer later, or never, through a promise.
@@ -67,6 +69,7 @@ export function installFakeFetch(): FakeFetch {
       },
       json: async () => {
         fake.bodiesRead += 1;
+        if (reply.cutOff) throw new TypeError('network error');
         return JSON.parse(text);
       },
       text: async () => {

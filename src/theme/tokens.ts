@@ -88,6 +88,11 @@ export const shadows = {
   },
 } as const;
 
+export const layout = {
+  // A browser window wider than a phone draws the app in a column no wider than this.
+  columnMaxWidth: 480,
+} as const;
+
 export type ColorToken = keyof typeof colors;
 export type SpacingToken = keyof typeof spacing;
 export type RadiusToken = keyof typeof radius;

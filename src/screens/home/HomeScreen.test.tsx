@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { API_BASE } from '../../api/config';
+import { CONNECTION_FAILED } from '../../api/errors';
 import {
   answerByPath,
   BALANCES,
@@ -134,11 +135,11 @@ it.each([
   [
     'the user request offline',
     { [ME]: new TypeError('Network request failed') },
-    'Network request failed',
+    CONNECTION_FAILED,
   ],
   [
-    'a failure without text',
-    { [REFERRALS]: new Error('') },
+    'a refusal without text',
+    { [REFERRALS]: { status: 400, body: { error: '' } } },
     'No se pudo cargar el resumen de la cuenta.',
   ],
 ])(

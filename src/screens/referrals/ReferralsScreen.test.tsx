@@ -134,7 +134,7 @@ it('a refused copy raises nothing', async () => {
 
 it('both share controls hand over the fixed sentence, a line feed and the whole link', async () => {
   const view = await setup();
-  share.mockResolvedValue();
+  share.mockResolvedValueOnce('shared').mockResolvedValueOnce('dismissed');
   await press(view, 'COMPARTIR');
   await press(view, 'MOSTRAR QR');
   await press(view, 'COMPARTIR ENLACE');
@@ -159,8 +159,22 @@ it.each([
   expect(screen.getByText('No se ha podido obtener tu enlace de invitación.')).toBeOnTheScreen();
 });
 
+it('a share copied in place of a sheet raises "Enlace copiado" with what to do next', async () => {
+  const view = await setup();
+  share.mockResolvedValueOnce('copied');
+  await press(view, 'COMPARTIR');
+  await waitFor(() =>
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [
+        'Enlace copiado',
+        'Tu navegador no permite compartir. Hemos copiado el mensaje con tu enlace para que lo pegues donde quieras.',
+      ],
+    ]),
+  );
+});
+
 it.each([
-  ['with its text', new Error('Share is not supported in this browser'), true],
+  ['with its text', new Error('No se pudo copiar al portapapeles.'), true],
   ['without text', new Error(''), false],
 ])(
   'a share sheet failure %s raises "No se pudo compartir" only with a text',

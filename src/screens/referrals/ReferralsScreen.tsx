@@ -35,6 +35,8 @@ interface Props {
 const LOAD_FAILED = 'No se pudieron cargar los referidos';
 const NO_LINK = 'No se ha podido obtener tu enlace de invitación.';
 const SHARE_MESSAGE = 'Únete a Daviruzovedida a través de mi enlace de invitación:';
+const SHARE_COPIED =
+  'Tu navegador no permite compartir. Hemos copiado el mensaje con tu enlace para que lo pegues donde quieras.';
 
 function linkOf(overview: ReferralOverview | null): string | null {
   const link = overview?.link;
@@ -62,7 +64,8 @@ async function shareReferralLink(overview: ReferralOverview | null): Promise<voi
     return;
   }
   try {
-    await shareLink({ message: `${SHARE_MESSAGE}\n${link}`, url: link });
+    const outcome = await shareLink({ message: `${SHARE_MESSAGE}\n${link}`, url: link });
+    if (outcome === 'copied') showAlert('Enlace copiado', SHARE_COPIED);
   } catch (failure) {
     const message = messageOf(failure, '');
     if (message !== '') showAlert('No se pudo compartir', message);

@@ -1,0 +1,7 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+
+import type { TabParamList } from './routes';
+
+// The phone has no addresses: its navigation starts at the first tab and keeps no title.
+export const linking: LinkingOptions<TabParamList> | undefined = undefined;
+export const documentTitle: DocumentTitleOptions | undefined = undefined;

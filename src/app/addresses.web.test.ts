@@ -1,0 +1,115 @@
+import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
+
+import { documentTitle, linking } from './addresses.web';
+
+const config = linking.config;
+const stateOf = (path: string) => {
+  const parse = linking.getStateFromPath;
+  if (!parse) throw new Error('the browser build reads its own addresses');
+  return parse(path, config);
+};
+type State = Parameters<typeof getPathFromState>[0];
+type Parsed = ReturnType<typeof stateOf>;
+
+// The tab and the names of its stack, bottom first.
+function stackOf(state: State | Parsed): string[] {
+  const top = state?.routes[0];
+  const nested = top?.state?.routes.map((route) => route.name) ?? [];
+  return top ? [top.name, ...nested] : [];
+}
+
+const CONTRACT = {
+  id: 7,
+  code: 'CT-0007',
+  status: 'active',
+  capital: 5000,
+  profit: 120,
+  startDate: '2026-01-01',
+  endDate: '2027-01-01',
+};
+const MOVEMENT = {
+  id: 'tx/42',
+  type: 'deposit',
+  description: 'Depósito',
+  amount: 5000,
+  date: '2026-01-01',
+  status: 'completed',
+};
+
+const tab = (name: string, routes: { name: string; params?: object }[]): State => ({
+  index: 0,
+  routes: [{ name, state: { index: routes.length - 1, routes } }],
+});
+
+describe('browser addresses', () => {
+  it.each([
+    ['Home', tab('Inicio', [{ name: 'Home' }]), '/inicio'],
+    ['Deposit', tab('Inicio', [{ name: 'Home' }, { name: 'Deposit' }]), '/inicio/depositar'],
+    ['Withdraw', tab('Inicio', [{ name: 'Home' }, { name: 'Withdraw' }]), '/inicio/retirar'],
+    ['Referrals', tab('Inicio', [{ name: 'Home' }, { name: 'Referrals' }]), '/inicio/referidos'],
+    ['Contracts', tab('Contratos', [{ name: 'Contracts' }]), '/contratos'],
+    ['Transactions', tab('Movimientos', [{ name: 'Transactions' }]), '/movimientos'],
+    ['Profile', tab('Perfil', [{ name: 'Profile' }]), '/perfil'],
+    [
+      'PersonalData',
+      tab('Perfil', [{ name: 'Profile' }, { name: 'PersonalData' }]),
+      '/perfil/datos',
+    ],
+    [
+      'TwoFactor',
+      tab('Perfil', [{ name: 'Profile' }, { name: 'TwoFactor' }]),
+      '/perfil/autenticacion',
+    ],
+  ])("%s has its address, which opens it over its stack's first screen", (name, state, path) => {
+    expect(getPathFromState(state, config)).toBe(path);
+    expect(stackOf(stateOf(path))).toEqual(stackOf(state));
+    expect(findFocusedRoute(stateOf(path) ?? { routes: [] })?.name).toBe(name);
+  });
+
+  it.each([
+    [
+      'a contract',
+      tab('Contratos', [
+        { name: 'Contracts' },
+        { name: 'ContractDetail', params: { contract: CONTRACT } },
+      ]),
+      '/contratos/7',
+      'Contratos',
+      'Contracts',
+    ],
+    [
+      'a movement',
+      tab('Movimientos', [
+        { name: 'Transactions' },
+        { name: 'TransactionDetail', params: { transaction: MOVEMENT } },
+      ]),
+      '/movimientos/tx%2F42',
+      'Movimientos',
+      'Transactions',
+    ],
+  ])(
+    '%s is named by its id alone, and its address opens the list',
+    (_case, state, path, tabName, listName) => {
+      expect(getPathFromState(state, config)).toBe(path);
+      expect(stackOf(stateOf(path))).toEqual([tabName, listName]);
+    },
+  );
+
+  it('an unknown address is left to the navigator, which opens the first tab', () => {
+    expect(stateOf('/')).toBeUndefined();
+  });
+});
+
+describe('page titles', () => {
+  const formatter = documentTitle.formatter;
+  it.each([
+    ['Home', 'Inicio · Orvane Dalmerin'],
+    ['Contracts', 'Contratos · Orvane Dalmerin'],
+    ['ContractDetail', 'Detalle del contrato · Orvane Dalmerin'],
+    ['Deposit', 'Depositar · Orvane Dalmerin'],
+    ['ChangeEmail', 'Cambiar email · Orvane Dalmerin'],
+    ['Perfil', 'Perfil · Orvane Dalmerin'],
+  ])('the route %s is titled "%s"', (name, title) => {
+    expect(formatter?.(undefined, { key: `${name}-1`, name })).toBe(title);
+  });
+});

@@ -1,0 +1,9 @@
+export function setPageTitle(title: string): void {
+  document.title = title;
+}
+
+// Back to the app's first address, so that the next sign-in opens the first tab and not the
+// screen that was left.
+export function forgetPageAddress(): void {
+  window.history.replaceState(null, '', '/');
+}
