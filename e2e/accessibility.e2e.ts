@@ -30,10 +30,20 @@ function isKeptPair(data: ContrastData | undefined): boolean {
   );
 }
 
+// Touch targets are held to 44 × 44 px, the size of a fingertip, rather than axe's 24 px floor; a
+// small control does not pass by standing apart from its neighbours.
+const TARGET_SIZE = {
+  rules: { 'target-size': { enabled: true } },
+  checks: {
+    'target-size': { options: { minSize: 44 } },
+    'target-offset': { enabled: false },
+  },
+};
+
 // Every element with a violation of serious or critical impact, as "rule: why, element" lines,
 // leaving out the kept colour pairs.
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options(TARGET_SIZE).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

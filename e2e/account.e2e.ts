@@ -142,6 +142,54 @@ test('the Movimientos tab filters by type while the profit sum stays whole', asy
   }
 });
 
+test('on a 360-wide screen the filter row scrolls sideways and every chip takes a press at its edge', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const token = await signInToDemo(page);
+  const { items } = await read<{ items: MovementRow[] }>(request, token, '/transactions?limit=50');
+  const countOf = (type: string) => items.filter((item) => item.type === type).length;
+  // A row's name starts with its type; a chip's is the plural.
+  const TYPE_LABELS = {
+    withdrawal: /^RETIRADA\b/,
+    profit: /^RENDIMIENTO\b/,
+    deposit: /^DEPÓSITO\b/,
+  };
+
+  await tab(page, 'Movimientos').click();
+  await expect(page.getByText('HISTORIAL')).toBeVisible();
+  const chip = (name: string) => page.getByRole('button', { name, exact: true });
+  // The chips sit in the row's content, which sits in the scrolling row.
+  const row = chip('TODOS').locator('../..');
+  const { scrollWidth, clientWidth } = await row.evaluate((element) => ({
+    scrollWidth: element.scrollWidth,
+    clientWidth: element.clientWidth,
+  }));
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+
+  for (const [name, type] of [
+    ['RETIRADAS', 'withdrawal'],
+    ['RENDIMIENTOS', 'profit'],
+    ['DEPÓSITOS', 'deposit'],
+  ] as const) {
+    await chip(name).scrollIntoViewIfNeeded();
+    const area = await chip(name).boundingBox();
+    const visible = await row.boundingBox();
+    if (area === null || visible === null) throw new Error(`${name} is not laid out`);
+    // The whole touch area lies inside the row, within a rounding of the layout.
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    expect(area.x).toBeGreaterThan(visible.x - 1);
+    expect(area.x + area.width).toBeLessThan(visible.x + visible.width + 1);
+    expect(area.y).toBeGreaterThan(visible.y - 1);
+    expect(area.y + area.height).toBeLessThan(visible.y + visible.height + 1);
+    // Two pixels inside the touch area's top edge, above the drawn chip.
+    await page.mouse.click(area.x + area.width / 2, area.y + 2);
+    await expect(page.getByLabel(`MOVIMIENTOS: ${countOf(type)}`, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: TYPE_LABELS[type] })).toHaveCount(countOf(type));
+  }
+});
+
 test('switching tabs back and forth sends no new request', async ({ page }) => {
   await signInToDemo(page);
   for (const name of ['Contratos', 'Movimientos', 'Perfil']) {

@@ -1,46 +1,89 @@
-import { renderHook } from '@testing-library/react-native';
-import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { useScreenCaptureGuard } from './screenCapture';
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => undefined),
-  allowScreenCaptureAsync: jest.fn(async () => undefined),
+// The library's own key bookkeeping runs; only the switch of the window underneath is a fake.
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
+  __esModule: true,
+  default: { preventScreenCapture: jest.fn(), allowScreenCapture: jest.fn() },
 }));
+const mockWindow = jest.requireMock<{
+  default: { preventScreenCapture: jest.Mock; allowScreenCapture: jest.Mock };
+}>('expo-screen-capture/build/ExpoScreenCapture').default;
 
-const prevent = jest.mocked(preventScreenCaptureAsync);
-const allow = jest.mocked(allowScreenCaptureAsync);
+beforeEach(() => {
+  mockWindow.preventScreenCapture.mockResolvedValue(undefined);
+  mockWindow.allowScreenCapture.mockResolvedValue(undefined);
+});
 
-it('blocks capture while active and releases it with the same key when inactive or gone', () => {
-  const view = renderHook(({ active }: { active: boolean }) => useScreenCaptureGuard(active), {
-    initialProps: { active: false },
-  });
-  expect(prevent).not.toHaveBeenCalled();
+type Guard = { result: { current: boolean }; rerender: (props: { active: boolean }) => void };
+
+function guard(active: boolean) {
+  return renderHook(({ active: on }: { active: boolean }) => useScreenCaptureGuard(on), {
+    initialProps: { active },
+  }) as Guard & { unmount: () => void };
+}
+
+// Lets the prevent and allow calls, which are asynchronous, reach the window.
+const settle = () => act(async () => undefined);
+
+it('blocks capture while active, and gives it back when inactive or gone', async () => {
+  const view = guard(false);
+  await settle();
+  expect(mockWindow.preventScreenCapture).not.toHaveBeenCalled();
 
   view.rerender({ active: true });
-  expect(prevent).toHaveBeenCalledTimes(1);
-  const key = prevent.mock.calls[0]?.[0];
+  await settle();
+  expect(mockWindow.preventScreenCapture).toHaveBeenCalledTimes(1);
   view.rerender({ active: false });
-  expect(allow).toHaveBeenCalledWith(key);
+  await settle();
+  expect(mockWindow.allowScreenCapture).toHaveBeenCalledTimes(1);
 
   view.rerender({ active: true });
+  await settle();
   view.unmount();
-  expect(prevent).toHaveBeenCalledTimes(2);
-  expect(allow).toHaveBeenCalledTimes(2);
+  await settle();
+  expect(mockWindow.preventScreenCapture).toHaveBeenCalledTimes(2);
+  expect(mockWindow.allowScreenCapture).toHaveBeenCalledTimes(2);
 });
 
-it('two guards hold keys of their own', () => {
-  renderHook(() => useScreenCaptureGuard(true));
-  renderHook(() => useScreenCaptureGuard(true));
-  const [first, second] = prevent.mock.calls.map(([key]) => key);
-  expect(first).not.toBe(second);
+it.each([
+  ['the first', 0],
+  ['the second', 1],
+])('with two holders, %s letting go keeps capture blocked until the other does', async (_c, i) => {
+  const holders = [guard(true), guard(true)];
+  await settle();
+  holders[i]?.rerender({ active: false });
+  await settle();
+  expect(mockWindow.allowScreenCapture).not.toHaveBeenCalled();
+  holders[1 - i]?.unmount();
+  await settle();
+  expect(mockWindow.allowScreenCapture).toHaveBeenCalledTimes(1);
 });
 
-it('a device that cannot block capture raises nothing', async () => {
-  prevent.mockRejectedValueOnce(new Error('unavailable'));
-  allow.mockRejectedValueOnce(new Error('unavailable'));
-  const view = renderHook(() => useScreenCaptureGuard(true));
+it('reports the block only once it is in place, and drops it when let go', async () => {
+  let blocked!: () => void;
+  mockWindow.preventScreenCapture.mockReturnValueOnce(
+    new Promise<void>((done) => {
+      blocked = done;
+    }),
+  );
+  const view = guard(true);
+  await settle();
+  expect(view.result.current).toBe(false);
+  await act(async () => blocked());
+  expect(view.result.current).toBe(true);
+  view.rerender({ active: false });
+  expect(view.result.current).toBe(false);
+});
+
+it('a device that cannot block capture raises nothing and lets the screen go on', async () => {
+  mockWindow.preventScreenCapture.mockRejectedValueOnce(new Error('unavailable'));
+  mockWindow.allowScreenCapture.mockRejectedValueOnce(new Error('unavailable'));
+  const view = guard(true);
+  await settle();
+  expect(view.result.current).toBe(true);
   view.unmount();
-  await Promise.resolve();
-  expect(allow).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(mockWindow.allowScreenCapture).toHaveBeenCalledTimes(1);
 });

@@ -1,2 +1,5 @@
-// A browser gives a page no way to stop a screenshot; the guard does nothing on the web.
-export function useScreenCaptureGuard(_active: boolean): void {}
+// A browser gives a page no way to stop a screenshot; the guard does nothing on the web and has
+// nothing to wait for.
+export function useScreenCaptureGuard(active: boolean): boolean {
+  return active;
+}

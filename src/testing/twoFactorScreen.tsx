@@ -11,16 +11,18 @@ import {
 } from '../api/security';
 import { logout } from '../api/session';
 import { showAlert } from '../platform/alert';
-import { copyText } from '../platform/clipboard';
+import { copySecret } from '../platform/secretClipboard';
 import { useScreenCaptureGuard } from '../platform/screenCapture';
 import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
 // The two-factor screen's tests drive the whole screen. Each test file mocks `api/resources`,
-// `api/security`, `api/session`, `platform/alert`, `platform/clipboard` and
+// `api/security`, `api/session`, `platform/alert`, `platform/secretClipboard` and
 // `platform/screenCapture`; these helpers script and read those mocks.
 
-// A test that leaves a scripted answer unused must not hand it to the next one.
+// A test that leaves a scripted answer unused must not hand it to the next one, and one that
+// holds the capture block back gives it again: the block is in place as soon as it is asked for.
 export function resetTwoFactorMocks(): void {
+  jest.mocked(useScreenCaptureGuard).mockImplementation((active) => active);
   for (const call of [
     getCurrentUser,
     setupMfa,
@@ -28,7 +30,7 @@ export function resetTwoFactorMocks(): void {
     regenerateMfaRecoveryCodes,
     disableMfa,
     logout,
-    copyText,
+    copySecret,
   ]) {
     jest.mocked(call).mockReset();
   }

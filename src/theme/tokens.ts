@@ -86,6 +86,14 @@ export const shadows = {
     // Android draws no shadow* style; elevation is its shadow.
     elevation: 3,
   },
+  // The thumb of a switch over its track.
+  thumb: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.5,
+    shadowRadius: 3,
+    elevation: 2,
+  },
 } as const;
 
 export const layout = {

@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogShell } from './DialogShell';
+import { PressArea } from './PressArea';
 import { colors, radius, spacing, typography } from '../theme/tokens';
 
 type ButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -28,22 +29,29 @@ export function AlertDialog({ title, message, buttons, onPress, onDismiss }: Pro
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
-          <Pressable
+          <PressArea
             key={`${index}-${button.text}`}
             accessibilityRole="button"
             accessibilityLabel={button.text}
             onPress={() => onPress(index)}
+            drawn={BUTTON}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
               {button.text}
             </Text>
-          </Pressable>
+          </PressArea>
         ))}
       </View>
     </DialogShell>
   );
 }
+
+// A button is at least a line of its text and its padding, the text at least as wide as tall.
+const BUTTON = {
+  height: typography.md + 2 * spacing.sm,
+  width: typography.md + 2 * spacing.md,
+};
 
 const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: typography.lg, fontWeight: '700' },

@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PressArea } from './PressArea';
 
 import { Card } from '../theme/Card';
 import { colors, radius, spacing, typography } from '../theme/tokens';
@@ -29,16 +31,19 @@ export function ErrorCard({ message, onRetry }: { message: string; onRetry: () =
 // The one control that loads again after a failed load.
 export function RetryButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel="REINTENTAR"
       onPress={onPress}
+      drawn={RETRY}
       style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
     >
       <Text style={styles.retryText}>REINTENTAR</Text>
-    </Pressable>
+    </PressArea>
   );
 }
+
+const RETRY = { height: typography.sm + 2 * spacing.md };
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },

@@ -1,36 +1,61 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { PressArea } from './PressArea';
+import { useScreenCaptureGuard } from '../platform/screenCapture';
 import { colors, spacing, typography } from '../theme/tokens';
 
-interface Props {
+type Props = {
   shown: boolean;
-  // What the field holds, in lower case: read out as "Mostrar <name>" or "Ocultar <name>".
-  name: string;
   onToggle: () => void;
   disabled?: boolean;
-}
+} & (
+  | {
+      // The eye, read out as "Mostrar <name>" or "Ocultar <name>", with the name of what the
+      // field holds in lower case.
+      look?: 'eye';
+      name: string;
+    }
+  // The words "Ver" and "Ocultar", read out as they are written.
+  | { look: 'words' }
+);
 
-// The eye inside a password field that shows or hides what was typed.
-export function RevealToggle({ shown, name, onToggle, disabled = false }: Props) {
+const EYE = typography.xl + 2 * spacing.xs;
+const WORD = typography.sm + 2 * spacing.xs;
+
+// The control inside a password field that shows or hides what was typed. While the password
+// shows, the screen cannot be captured.
+export function RevealToggle(props: Props) {
+  const { shown, onToggle, disabled = false } = props;
+  useScreenCaptureGuard(shown);
+  const words = props.look === 'words';
+  let label: string;
+  if (words) label = shown ? 'Ocultar' : 'Ver';
+  else label = `${shown ? 'Ocultar' : 'Mostrar'} ${props.name}`;
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
-      accessibilityLabel={`${shown ? 'Ocultar' : 'Mostrar'} ${name}`}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onToggle}
-      style={styles.eye}
+      drawn={words ? { width: WORD, height: WORD } : { width: EYE, height: EYE }}
+      style={styles.toggle}
     >
-      <Ionicons
-        name={shown ? 'eye-off-outline' : 'eye-outline'}
-        size={typography.xl}
-        color={colors.textSecondary}
-      />
-    </Pressable>
+      {words ? (
+        <Text style={styles.word}>{label}</Text>
+      ) : (
+        <Ionicons
+          name={shown ? 'eye-off-outline' : 'eye-outline'}
+          size={typography.xl}
+          color={colors.textSecondary}
+        />
+      )}
+    </PressArea>
   );
 }
 
 const styles = StyleSheet.create({
-  eye: { padding: spacing.xs },
+  toggle: { padding: spacing.xs },
+  word: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
 });

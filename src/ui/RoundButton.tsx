@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Glyph } from './glyph';
+import { PressArea } from './PressArea';
 import { colors, radius, sizes, typography } from '../theme/tokens';
 
 interface Props {
@@ -11,17 +12,20 @@ interface Props {
   onPress?: () => void;
 }
 
+const DRAWN = { width: sizes.roundButton, height: sizes.roundButton };
+
 // A round button on a screen's head, drawn by its glyph alone.
 export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }: Props) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      drawn={DRAWN}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={glyph} size={glyphSize} color={colors.text} />
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { TOUCH_TARGET } from './touchSlop';
 import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
     fontSize: typography.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
+    minHeight: TOUCH_TARGET,
   },
   withAccessory: { paddingRight: sizes.fieldAccessory },
   accessory: { position: 'absolute', right: spacing.md },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login, verifyMfa, type User } from '../../api/session';
@@ -8,6 +8,7 @@ import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
+import { PressArea } from '../../ui/PressArea';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
@@ -116,17 +117,18 @@ export function LoginScreen({ onLogin }: Props) {
                 busy={busy}
                 disabled={!canVerify}
               />
-              <Pressable
+              <PressArea
                 accessibilityRole="button"
                 accessibilityLabel="VOLVER AL LOGIN"
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={handleBackToLogin}
+                drawn={TEXT_LINK}
                 style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
               >
                 <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
                 <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
-              </Pressable>
+              </PressArea>
             </>
           ) : (
             <>
@@ -172,15 +174,16 @@ export function LoginScreen({ onLogin }: Props) {
                 busy={busy}
                 disabled={!canSignIn}
               />
-              <Pressable
+              <PressArea
                 accessibilityRole="button"
                 accessibilityLabel="¿Has olvidado tu contraseña?"
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
+                drawn={TEXT_LINK}
                 style={styles.link}
               >
                 <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
-              </Pressable>
+              </PressArea>
             </>
           )}
         </Card>
@@ -196,6 +199,9 @@ export function LoginScreen({ onLogin }: Props) {
     </SafeAreaView>
   );
 }
+
+// The two text links: a line of small text and its padding.
+const TEXT_LINK = { height: typography.sm + 2 * spacing.md };
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },

@@ -6,6 +6,7 @@ import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
+import { PressArea } from '../../ui/PressArea';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 
@@ -34,15 +35,15 @@ export function RecentTransactions({ transactions, onViewAll, onTransactionPress
     <View style={styles.block}>
       <View style={styles.heading}>
         <SectionTitle>ÚLTIMOS MOVIMIENTOS</SectionTitle>
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="VER TODOS →"
           onPress={onViewAll}
-          hitSlop={spacing.sm}
+          drawn={LINK}
           style={({ pressed }) => pressed && styles.linkPressed}
         >
           <Text style={styles.link}>VER TODOS →</Text>
-        </Pressable>
+        </PressArea>
       </View>
       <View style={styles.box}>
         {transactions.slice(0, SHOWN).map((item, index) => (
@@ -93,6 +94,9 @@ function RecentRow({
     </Pressable>
   );
 }
+
+// The link's touch area stops short of the first row under it.
+const LINK = { height: typography.xs, room: { bottom: spacing.md } };
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },

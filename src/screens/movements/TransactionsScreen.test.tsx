@@ -10,6 +10,14 @@ jest.mock('../../api/resources', () => ({ getMyTransactions: jest.fn() }));
 
 type Answer = Awaited<ReturnType<typeof getMyTransactions>>;
 
+// A chip is drawn by the first view inside its press area, which reaches past the drawing.
+function chipDrawing(name: string) {
+  const chip = screen.getByRole('button', { name });
+  return chip.findAll(
+    (node: { type: unknown; props: object }) => node !== chip && typeof node.type === 'string',
+  )[0];
+}
+
 function deferred() {
   let resolve!: (answer: Answer) => void;
   const promise = new Promise<Answer>((done) => {
@@ -145,10 +153,13 @@ it.each([
     expect(rows().map((label) => label.split(':')[0])).toEqual(types);
     expect(screen.getByText('+50,00')).toBeOnTheScreen();
     const selected = screen.getByRole('button', { name: chip });
-    expect(selected).toHaveStyle({ backgroundColor: colors.gold, borderColor: colors.gold });
+    expect(chipDrawing(chip)).toHaveStyle({
+      backgroundColor: colors.gold,
+      borderColor: colors.gold,
+    });
     expect(within(selected).getByText(chip)).toHaveStyle({ color: colors.black });
     const other = chip === 'TODOS' ? 'RETIRADAS' : 'TODOS';
-    expect(screen.getByRole('button', { name: other })).toHaveStyle({
+    expect(chipDrawing(other)).toHaveStyle({
       backgroundColor: colors.surface,
       borderColor: colors.border,
     });

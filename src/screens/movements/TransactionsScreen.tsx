@@ -13,9 +13,11 @@ import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { IconCircle } from '../../ui/IconCircle';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { PressArea } from '../../ui/PressArea';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
+import { touchSlop } from '../../ui/touchSlop';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 // The one move the list makes in its stack.
@@ -90,23 +92,25 @@ export function TransactionsScreen({ navigation }: Props) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
           contentContainerStyle={styles.chips}
         >
           {FILTERS.map((option) => {
             const selected = option.key === filter;
             return (
-              <Pressable
+              <PressArea
                 key={option.key}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected }}
                 onPress={() => setFilter(option.key)}
+                drawn={CHIP}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                   {option.label}
                 </Text>
-              </Pressable>
+              </PressArea>
             );
           })}
         </ScrollView>
@@ -176,11 +180,18 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
   );
 }
 
+// A chip is a line of its text, its padding and its border.
+const CHIP = { height: typography.xs + 2 * spacing.sm + 2 };
+// The chips' touch areas reach past the row; the row makes room for them inside its own box,
+// where a scroll view lets them be pressed, and gives the room back around it.
+const CHIP_ROOM = touchSlop(CHIP).top;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
-  chips: { gap: spacing.sm },
+  chipRow: { marginVertical: -CHIP_ROOM },
+  chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM },
   chip: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmEmailChange, requestEmailChange } from '../../api/security';
@@ -10,6 +10,7 @@ import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -112,14 +113,11 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
                 autoComplete="current-password"
                 textContentType="password"
                 accessory={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordVisible ? 'Ocultar' : 'Ver'}
-                    onPress={() => setPasswordVisible((visible) => !visible)}
-                    style={styles.toggle}
-                  >
-                    <Text style={styles.toggleText}>{passwordVisible ? 'Ocultar' : 'Ver'}</Text>
-                  </Pressable>
+                  <RevealToggle
+                    look="words"
+                    shown={passwordVisible}
+                    onToggle={() => setPasswordVisible((visible) => !visible)}
+                  />
                 }
               />
               <View style={styles.codeBlock}>
@@ -224,8 +222,6 @@ const styles = StyleSheet.create({
   text: { color: colors.textSecondary, fontSize: typography.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   codeBlock: { gap: spacing.sm },
-  toggle: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  toggleText: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
   highlight: { color: colors.gold, fontSize: typography.md, fontWeight: '700' },
   success: { alignItems: 'center', borderColor: colors.success },
   badge: {

@@ -8,11 +8,15 @@ import { colors } from '../../theme/tokens';
 
 const TITLES = ['Depósitos', 'Retiradas', 'Contratos', 'Rendimientos', 'Seguridad y acceso'];
 
-// The phone's switch is drawn by a host view that the role queries do not count as accessible.
-const switchOf = (title: string) => screen.getByLabelText(title);
-const switches = () => TITLES.map(switchOf);
-const positions = () => switches().map((item) => item.props.on);
-const flip = (title: string, on: boolean) => fireEvent(switchOf(title), 'valueChange', on);
+// Each switch is the press area around the phone's switch, which only draws and is hidden from
+// screen readers; a press flips it.
+const switchOf = (title: string) => screen.getByRole('switch', { name: title });
+const positions = () => TITLES.map((title) => switchOf(title).props.accessibilityState?.checked);
+const drawnSwitch = (title: string) =>
+  switchOf(title).findAll(
+    (node: { type: unknown; props: object }) => typeof node.type === 'string' && 'on' in node.props,
+  )[0];
+const flip = (title: string) => fireEvent.press(switchOf(title));
 
 function setup() {
   const fake = installFakeFetch();
@@ -26,8 +30,8 @@ it('opens with the five switches on, in their order, gold on the track and a whi
   const titles = screen.getAllByText(new RegExp(`^(${TITLES.join('|')})$`));
   expect(titles.map((title) => title.props.children)).toEqual(TITLES);
   expect(positions()).toEqual([true, true, true, true, true]);
-  const [first] = switches();
-  expect(first?.props).toMatchObject({
+  expect(drawnSwitch('Depósitos')?.props).toMatchObject({
+    on: true,
     trackColorForTrue: colors.gold,
     trackColorForFalse: colors.border,
     thumbTintColor: colors.white,
@@ -36,17 +40,18 @@ it('opens with the five switches on, in their order, gold on the track and a whi
 
 it('turning one switch off leaves the other four on, and security turns off and on freely', () => {
   setup();
-  flip('Depósitos', false);
+  flip('Depósitos');
   expect(positions()).toEqual([false, true, true, true, true]);
-  flip('Seguridad y acceso', false);
+  expect(drawnSwitch('Depósitos')?.props.on).toBe(false);
+  flip('Seguridad y acceso');
   expect(positions()).toEqual([false, true, true, true, false]);
-  flip('Seguridad y acceso', true);
+  flip('Seguridad y acceso');
   expect(positions()).toEqual([false, true, true, true, true]);
 });
 
 it('every switch off, left and opened again shows all five on, with nothing sent or stored', () => {
   const view = setup();
-  TITLES.forEach((title) => flip(title, false));
+  TITLES.forEach(flip);
   expect(positions()).toEqual([false, false, false, false, false]);
   view.unmount();
 

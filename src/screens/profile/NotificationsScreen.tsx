@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Card } from '../../theme/Card';
@@ -10,6 +10,7 @@ import { DetailHeader } from '../../ui/DetailHeader';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
 import { ScreenIntro } from '../../ui/ScreenIntro';
+import { Toggle } from '../../ui/Toggle';
 
 interface Props {
   onBack: () => void;
@@ -58,10 +59,6 @@ const ALL_ON: Record<PreferenceKey, boolean> = {
   security: true,
 };
 
-// The web's switch colours the thumb of a switch that is on by a prop of its own, which the
-// phone's switch does not know.
-const WEB_ACTIVE_THUMB: Record<string, string> = { activeThumbColor: colors.white };
-
 // The choices live only while the screen is shown: nothing is sent or stored, and every opening
 // starts with all of them on.
 export function NotificationsScreen({ onBack }: Props) {
@@ -94,15 +91,10 @@ export function NotificationsScreen({ onBack }: Props) {
                   <Text style={styles.title}>{preference.title}</Text>
                   <Text style={styles.text}>{preference.text}</Text>
                 </View>
-                <Switch
-                  accessibilityLabel={preference.title}
-                  value={enabled[preference.key]}
-                  onValueChange={(on) =>
-                    setEnabled((current) => ({ ...current, [preference.key]: on }))
-                  }
-                  trackColor={{ false: colors.border, true: colors.gold }}
-                  thumbColor={colors.white}
-                  {...WEB_ACTIVE_THUMB}
+                <Toggle
+                  label={preference.title}
+                  on={enabled[preference.key]}
+                  onChange={(on) => setEnabled((current) => ({ ...current, [preference.key]: on }))}
                 />
               </View>
             </Fragment>

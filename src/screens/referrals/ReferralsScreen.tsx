@@ -22,6 +22,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import type { Glyph } from '../../ui/glyph';
 import { RetryButton } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
+import { PressArea } from '../../ui/PressArea';
 import { QrPanel } from '../../ui/QrPanel';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -237,15 +238,16 @@ function LinkAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      drawn={ACTION}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Ionicons name={glyph} size={typography.md} color={colors.gold} />
       <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -277,6 +279,14 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
   );
 }
 
+// A link action is as tall as its glyph, its padding and its border. When the actions wrap, the
+// touch areas of two rows share the room between them.
+const ACTION_ROWS_GAP = spacing.md;
+const ACTION = {
+  height: typography.md + 2 * spacing.sm + 2,
+  room: { top: ACTION_ROWS_GAP / 2, bottom: ACTION_ROWS_GAP / 2 },
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
@@ -305,7 +315,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   linkCard: { gap: spacing.md },
   link: { color: colors.text, fontSize: typography.sm },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: ACTION_ROWS_GAP,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

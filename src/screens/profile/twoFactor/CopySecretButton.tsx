@@ -1,5 +1,5 @@
 import { showAlert } from '../../../platform/alert';
-import { copyText } from '../../../platform/clipboard';
+import { copySecret } from '../../../platform/secretClipboard';
 import { colors } from '../../../theme/tokens';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 
@@ -11,10 +11,11 @@ interface Props {
   message: string;
 }
 
-// Copies a secret and confirms it once the clipboard holds it. A refused write confirms nothing.
+// Copies a secret, which leaves the clipboard after a while, and confirms it once the clipboard
+// holds it. A refused write confirms nothing.
 export function CopySecretButton({ label, secret, title, message }: Props) {
   const copy = () => {
-    copyText(secret).then(
+    copySecret(secret).then(
       () => showAlert(title, message),
       () => undefined,
     );

@@ -1,15 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TwoFactorScreen } from '../TwoFactorScreen';
 import { disableMfa } from '../../../api/security';
 import { logout } from '../../../api/session';
+import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { deferred } from '../../../testing/deferred';
-import { button, enabledView, resetTwoFactorMocks } from '../../../testing/twoFactorScreen';
+import {
+  button,
+  enabledView,
+  guardedNow,
+  resetTwoFactorMocks,
+} from '../../../testing/twoFactorScreen';
 
 jest.mock('../../../api/resources');
 jest.mock('../../../api/security');
 jest.mock('../../../api/session');
 jest.mock('../../../platform/alert');
-jest.mock('../../../platform/clipboard');
+jest.mock('../../../platform/secretClipboard');
 jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
@@ -21,6 +28,22 @@ describe('disable dialog', () => {
     const confirm = () => screen.getAllByRole('button', { name: 'DESACTIVAR 2FA' }).at(-1)!;
     return { ...view, confirm };
   }
+
+  it('blocks capture while open, shows only once the block is in place, and lets go on CANCELAR', async () => {
+    const view = await enabledView();
+    expect(guardedNow()).toBe(false);
+    const guard = jest.mocked(useScreenCaptureGuard);
+    guard.mockImplementation(() => false);
+    await view.user.press(button('DESACTIVAR 2FA'));
+    expect(guardedNow()).toBe(true);
+    expect(screen.queryByLabelText('CONTRASEÑA ACTUAL')).toBeNull();
+
+    guard.mockImplementation((active) => active);
+    view.rerender(<TwoFactorScreen onBack={view.onBack} onLogout={view.onLogout} />);
+    expect(screen.getByLabelText('CONTRASEÑA ACTUAL')).toBeVisible();
+    await view.user.press(button('CANCELAR'));
+    expect(guardedNow()).toBe(false);
+  });
 
   it.each([
     ['nothing typed', '', '', 'Introduce tu contraseña actual.'],

@@ -55,11 +55,17 @@ export function useDisableDialog(onLogout: () => void) {
   };
 }
 
-export function DisableDialog({ dialog }: { dialog: ReturnType<typeof useDisableDialog> }) {
+interface Props {
+  dialog: ReturnType<typeof useDisableDialog>;
+  // The password is typed only over a screen that cannot be captured: the dialog waits for it.
+  captureBlocked: boolean;
+}
+
+export function DisableDialog({ dialog, captureBlocked }: Props) {
   const { busy } = dialog.request;
   return (
     <CodeDialog
-      dialog={dialog}
+      dialog={{ ...dialog, visible: dialog.visible && captureBlocked }}
       glyph="shield-outline"
       color={colors.danger}
       title="Desactivar 2FA"

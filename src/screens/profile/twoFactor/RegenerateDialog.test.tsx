@@ -10,7 +10,7 @@ jest.mock('../../../api/resources');
 jest.mock('../../../api/security');
 jest.mock('../../../api/session');
 jest.mock('../../../platform/alert');
-jest.mock('../../../platform/clipboard');
+jest.mock('../../../platform/secretClipboard');
 jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);

@@ -21,7 +21,8 @@ export function TwoFactorEnabled({ initialCodes, onLogout }: Props) {
   const [recoveryCodes, setRecoveryCodes] = useState(initialCodes);
   const regenerate = useRegenerateDialog(setRecoveryCodes);
   const disable = useDisableDialog(onLogout);
-  useScreenCaptureGuard(recoveryCodes.length > 0);
+  // The disable dialog takes the password, and opens once capture is blocked.
+  const captureBlocked = useScreenCaptureGuard(recoveryCodes.length > 0 || disable.visible);
 
   return (
     <>
@@ -73,7 +74,7 @@ export function TwoFactorEnabled({ initialCodes, onLogout }: Props) {
       </StepCard>
 
       <RegenerateDialog dialog={regenerate} />
-      <DisableDialog dialog={disable} />
+      <DisableDialog dialog={disable} captureBlocked={captureBlocked} />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { enableMfa } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
-import { copyText } from '../../../platform/clipboard';
+import { copySecret } from '../../../platform/secretClipboard';
 import { deferred } from '../../../testing/deferred';
 import {
   button,
@@ -16,7 +16,7 @@ jest.mock('../../../api/resources');
 jest.mock('../../../api/security');
 jest.mock('../../../api/session');
 jest.mock('../../../platform/alert');
-jest.mock('../../../platform/clipboard');
+jest.mock('../../../platform/secretClipboard');
 jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
@@ -27,12 +27,12 @@ const LIST_TEXT =
 describe('Setup view', () => {
   it('shows the key as received, copies it and confirms only once it is written', async () => {
     const written = deferred<void>();
-    jest.mocked(copyText).mockReturnValueOnce(written.promise);
+    jest.mocked(copySecret).mockReturnValueOnce(written.promise);
     const view = setup();
     await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
     expect(screen.getByText(SETUP.secret)).toBeOnTheScreen();
     await view.user.press(button('COPIAR CLAVE'));
-    expect(copyText).toHaveBeenCalledWith(SETUP.secret);
+    expect(copySecret).toHaveBeenCalledWith(SETUP.secret);
     expect(showAlert).not.toHaveBeenCalled();
 
     await act(async () => written.resolve());
@@ -45,7 +45,7 @@ describe('Setup view', () => {
   });
 
   it('a refused clipboard write confirms nothing', async () => {
-    jest.mocked(copyText).mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));
+    jest.mocked(copySecret).mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));
     const view = setup();
     await view.user.press(await screen.findByRole('button', { name: 'MOSTRAR CLAVE' }));
     await view.user.press(button('COPIAR CLAVE'));
@@ -76,7 +76,7 @@ describe('Setup view', () => {
   });
 
   it('enabling lists the setup codes, which copy one a line', async () => {
-    jest.mocked(copyText).mockResolvedValueOnce(undefined);
+    jest.mocked(copySecret).mockResolvedValueOnce(undefined);
     jest.mocked(enableMfa).mockResolvedValueOnce({ ok: true });
     const view = setup();
     fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');
@@ -92,7 +92,7 @@ describe('Setup view', () => {
     expect(guardedNow()).toBe(true);
 
     await view.user.press(button('COPIAR CÓDIGOS'));
-    expect(copyText).toHaveBeenCalledWith('AB12-CD34\nEF56-GH78\nJK90-LM12');
+    expect(copySecret).toHaveBeenCalledWith('AB12-CD34\nEF56-GH78\nJK90-LM12');
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith(
         'Códigos copiados',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CopySecretButton } from './CopySecretButton';
 import { StepCard, stepStyles } from './StepCard';
@@ -10,6 +10,7 @@ import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { colors, radius, spacing, typography } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { messageOf } from '../../../ui/messageOf';
+import { PressArea } from '../../../ui/PressArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { QrPanel } from '../../../ui/QrPanel';
 import { useBusyRequest } from '../../../ui/useBusyRequest';
@@ -74,10 +75,11 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
             En tu aplicación autenticadora selecciona la opción para introducir una clave de
             configuración manualmente.
           </Text>
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel={keyShown ? 'OCULTAR CLAVE' : 'MOSTRAR CLAVE'}
             onPress={() => setKeyShown((shown) => !shown)}
+            drawn={{ height: typography.lg + 2 * spacing.sm }}
             style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
           >
             <Ionicons
@@ -86,7 +88,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
               color={colors.gold}
             />
             <Text style={styles.toggleText}>{keyShown ? 'OCULTAR CLAVE' : 'MOSTRAR CLAVE'}</Text>
-          </Pressable>
+          </PressArea>
           {keyShown && secret !== '' && (
             <>
               <View style={styles.keyBox}>
