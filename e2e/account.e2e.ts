@@ -230,3 +230,17 @@ test('a contracts failure without a JSON body shows the status text, and a retry
   await expect(page.getByText('Hola, Lucía')).toBeVisible();
   await expect(page.getByText('Error de servidor (500).')).toHaveCount(0);
 });
+
+test('a cancelled contract keeps its Spanish badge on its detail', async ({ page, request }) => {
+  const token = await signInToDemo(page);
+  const { contracts } = await read<{ contracts: ContractRow[] }>(request, token, '/contracts/me');
+  const cancelled = contracts.find((contract) => contract.status === 'cancelled');
+  expect(cancelled).toBeDefined();
+  await tab(page, 'Contratos').click();
+  await page.getByRole('button', { name: `Contrato ${cancelled?.code}` }).click();
+  await expect(page.getByRole('heading', { name: 'DETALLE DEL CONTRATO' })).toBeVisible();
+  await expect(page.getByText('CANCELADO', { exact: true }).filter({ visible: true })).toHaveCount(
+    1,
+  );
+  await expect(page.getByText('CANCELLED', { exact: true })).toHaveCount(0);
+});

@@ -165,7 +165,7 @@ test('the Android project keeps no backup, no plain HTTP outside debug, no block
     cpSync('.', copy, {
       recursive: true,
       filter: (source) =>
-        !/^(node_modules|dist|android|ios|\.git|\.data|\.expo|test-results)(\/|$)/.test(
+        !/^(node_modules|dist|android|ios|\.git|\.data|\.expo|\.tmp|test-results)(\/|$)/.test(
           relative('.', source),
         ),
     });

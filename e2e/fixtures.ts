@@ -41,6 +41,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         webDir: E2E_WEB_DIR,
         webApiOrigin: E2E_ORIGIN,
         scryptCost: 2 ** 12,
+        // Every journey signs in from 127.0.0.1, faster than a shared office would.
+        hashesPerAddressPerMinute: 10_000,
         // The demo accounts, with their contracts and movements, for the journeys that only read.
         demoPassword: PASSWORD,
         logger: false,

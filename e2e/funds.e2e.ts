@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import { confirmDeposit, requestWithdrawal, reviewWithdrawal } from '../server/funds';
@@ -225,4 +226,64 @@ test('the history shows every state the staff give a request, with their note', 
   await expect(page.getByText('Dirección no verificada', { exact: true })).toBeVisible();
   await expect(page.getByText('Pagada por transferencia', { exact: true })).toBeVisible();
   await expect(page.getByText('Sin solicitudes de retirada')).toHaveCount(0);
+});
+
+test('a deposit edited behind its running request is told with the amount that was sent', async ({
+  page,
+  backend,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  await page.goto('/');
+  await signIn(page, account.email);
+  await page.getByRole('button', { name: 'DEPOSITAR' }).click();
+  const held = await holdRequest(page, `${E2E_ORIGIN}/v1/deposits/request`);
+
+  const amount = page.getByLabel('Importe', { exact: true });
+  await amount.fill('5000');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }).click();
+  await expect(page.getByRole('button', { name: 'REGISTRANDO...' })).toBeVisible();
+  await page.getByRole('button', { name: 'VOLVER', exact: true }).click();
+  await amount.fill('75000');
+  held.release();
+
+  await expect(page.getByRole('heading', { name: 'Depósito registrado' })).toBeVisible();
+  await expect(page.getByText('5000 USDT', { exact: true })).toBeVisible();
+  await expect(page.getByText('75000 USDT', { exact: true })).toHaveCount(0);
+  expect(held.bodies).toEqual([{ amountUsdt: 5000 }]);
+  const registered = backend.services.db
+    .prepare<[number], { amount_cents: number }>(
+      'SELECT amount_cents FROM deposits WHERE user_id = ?',
+    )
+    .all(account.id);
+  expect(registered).toEqual([{ amount_cents: 500000 }]);
+});
+
+test('on a 360 × 800 screen the deposit confirmation opens at its top, a long amount inside its card', async ({
+  page,
+  createAccount,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const account = await createAccount();
+  await page.goto('/');
+  await signIn(page, account.email);
+  await page.getByRole('button', { name: 'DEPOSITAR' }).click();
+
+  const typed = `5${'0'.repeat(75)}`;
+  await page.getByLabel('Importe', { exact: true }).fill(typed);
+  const next = page.getByRole('button', { name: 'CONTINUAR' });
+  await next.scrollIntoViewIfNeeded();
+  await next.click();
+
+  const heading = page.getByRole('heading', { name: 'Confirmar depósito' });
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DEPOSITAR' })).toBeInViewport({ ratio: 1 });
+  await expect(heading).toBeInViewport({ ratio: 1 });
+
+  const row = page.getByLabel(`Importe: ${typed} USDT`);
+  const shown = await page.getByText(`${typed} USDT`, { exact: true }).boundingBox();
+  const card = await row.locator('xpath=..').boundingBox();
+  expect(shown && card).toBeTruthy();
+  if (shown && card) expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
@@ -111,4 +111,37 @@ test('the five switches flipped are all on again after leaving and reopening', a
   for (const name of SWITCHES) await expect(toggle(name)).toBeChecked();
   expect(sent).toEqual([]);
   expect(await stored(page)).toEqual(before);
+});
+
+test('after a failed load of the personal data no save is sent, and the stored phone stays', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount({ kycStatus: 'pending', phone: '+34 600 111 222' });
+  await openProfile(page, account.email);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${API}/users/me` && request.method() === 'PUT') sent.push('PUT');
+  });
+  const failLoad = (route: Route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 500 }) : route.fallback();
+  await page.route(`${API}/users/me`, failLoad);
+  await page.getByRole('button', { name: 'Datos personales' }).click();
+
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  // The load's failure stands in the form's error box.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await field('NOMBRE').fill('Ana');
+  await field('APELLIDOS').fill('Ruiz');
+  const save = page.getByRole('button', { name: 'GUARDAR CAMBIOS' });
+  await expect(save).toBeDisabled();
+  await save.click({ force: true });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(sent).toEqual([]);
+
+  await page.unroute(`${API}/users/me`, failLoad);
+  await page.getByRole('button', { name: 'VOLVER A PERFIL' }).click();
+  await page.getByRole('button', { name: 'Datos personales' }).click();
+  await expect(field('TELÉFONO')).toHaveValue('+34 600 111 222');
+  await expect(field('NOMBRE')).toHaveValue('Lucía');
 });

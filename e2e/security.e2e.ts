@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
 
 import { expect, PASSWORD, signIn, test } from './fixtures';
+import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 import { readOutbox } from '../server/outbox';
 
@@ -50,6 +51,24 @@ async function pressAlert(page: Page, title: string, button: string): Promise<vo
   await expect(alert).toHaveCount(0);
 }
 
+// Signs a new account in and opens the two-factor screen; its setup answer is what the screen got.
+async function openTwoFactorSetup(page: Page, email: string): Promise<SetupAnswer> {
+  await page.goto('/');
+  await signIn(page, email);
+  await shellShown(page);
+  const setupAnswer = page.waitForResponse(`${API}/auth/mfa/setup`);
+  await openProfileRoute(page, /^Autenticación 2FA/);
+  return (await (await setupAnswer).json()) as SetupAnswer;
+}
+
+// The second sign-in step passed with a recovery code, which leaves every authenticator step unused.
+async function signInWithRecovery(page: Page, email: string, code: string): Promise<void> {
+  await signIn(page, email);
+  await page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
+  await shellShown(page);
+}
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 const storedTokens = (page: Page) =>
@@ -65,13 +84,7 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   // Setup, enable, regenerate and disable take three steps of 30 seconds.
   test.setTimeout(150_000);
   const account = await createAccount();
-  await page.goto('/');
-  await signIn(page, account.email);
-  await shellShown(page);
-
-  const setupAnswer = page.waitForResponse(`${API}/auth/mfa/setup`);
-  await openProfileRoute(page, /^Autenticación 2FA/);
-  const setup = (await (await setupAnswer).json()) as SetupAnswer;
+  const setup = await openTwoFactorSetup(page, account.email);
   await expect(page.getByText('Pendiente de activación')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Código QR de configuración 2FA' })).toBeVisible();
 
@@ -166,14 +179,8 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   const account = await createAccount({ mfa: true });
   const [firstRecovery, secondRecovery] = account.recoveryCodes;
   const newEmail = `nuevo-${account.email}`;
-  const signInWithRecovery = async (email: string, code: string) => {
-    await signIn(page, email);
-    await page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true }).fill(code);
-    await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
-    await shellShown(page);
-  };
   await page.goto('/');
-  await signInWithRecovery(account.email, firstRecovery ?? '');
+  await signInWithRecovery(page, account.email, firstRecovery ?? '');
 
   await openProfileRoute(page, /^Cambiar email/);
   // The menu under the screen shows the address too; the e-mail change screen comes last.
@@ -196,5 +203,63 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   await pressAlert(page, 'Email actualizado', 'Continuar');
   await loginShown(page);
 
-  await signInWithRecovery(newEmail, secondRecovery ?? '');
+  await signInWithRecovery(page, newEmail, secondRecovery ?? '');
+});
+
+// Puts a text on the clipboard and pastes it into a field, as a user would.
+async function paste(page: Page, label: string, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.getByLabel(label, { exact: true }).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('a code pasted as "123 456" into the two-factor activation keeps its six digits and enables it', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  const setup = await openTwoFactorSetup(page, account.email);
+
+  const code = await authenticator(setup.secret)(page);
+  await paste(page, 'CÓDIGO DE ACTIVACIÓN', `${code.slice(0, 3)} ${code.slice(3)}`);
+  await expect(page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true })).toHaveValue(code);
+  await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
+  await pressAlert(page, '2FA activado', 'Aceptar');
+  await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
+});
+
+test('an e-mail change edited behind its running request names the address the code went to', async ({
+  page,
+  backend,
+  createAccount,
+}) => {
+  const account = await createAccount({ mfa: true });
+  const sentTo = `enviado-${account.email}`;
+  await page.goto('/');
+  await signInWithRecovery(page, account.email, account.recoveryCodes[0] ?? '');
+  await openProfileRoute(page, /^Cambiar email/);
+
+  const held = await holdRequest(page, `${API}/users/me/email-change/request`);
+  const newEmail = page.getByLabel('Nuevo email', { exact: true });
+  await newEmail.fill(sentTo);
+  await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+  await page
+    .getByLabel('Código 2FA', { exact: true })
+    .fill(await authenticator(account.totpSecret ?? '')(page));
+  await page.getByRole('button', { name: 'Solicitar cambio' }).click();
+  await expect(page.getByRole('button', { name: 'Procesando...' })).toBeVisible();
+  await newEmail.fill(`otra-${account.email}`);
+  held.release();
+
+  await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
+  await expect(page.getByText(sentTo, { exact: true })).toBeVisible();
+  await expect(page.getByText(`otra-${account.email}`, { exact: true })).toHaveCount(0);
+  const mail = readOutbox(dirname(backend.services.db.name))
+    .filter((entry) => entry.to === sentTo)
+    .at(-1);
+  await page.getByLabel('Código de verificación', { exact: true }).fill(mail?.code ?? '');
+  await page.getByRole('button', { name: 'Confirmar nuevo email' }).click();
+  await expect(page.getByText('Email actualizado correctamente')).toBeVisible();
+  await expect(page.getByText(sentTo, { exact: true })).toBeVisible();
+  await pressAlert(page, 'Email actualizado', 'Continuar');
 });

@@ -58,6 +58,20 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
     .get(normalizeEmail(email));
 }
 
+// Whether the account still has the credentials read before a password was checked: a sign-in or a
+// change decided on a row read before the hash's await must not outlive a change made meanwhile.
+// Call it inside the transaction that writes what the check allows; it gives the row as it is now.
+export function unchangedAccount(db: Db, verified: UserRow): UserRow | null {
+  const current = findUserById(db, verified.id);
+  const same =
+    current !== undefined &&
+    current.password_hash === verified.password_hash &&
+    current.email === verified.email &&
+    current.mfa_enabled === verified.mfa_enabled &&
+    current.mfa_secret === verified.mfa_secret;
+  return same ? current : null;
+}
+
 export function emailInUse(db: Db, email: string): boolean {
   return findUserByEmail(db, email) !== undefined;
 }

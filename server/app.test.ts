@@ -224,9 +224,12 @@ describe('the web app', () => {
         "font-src 'self'",
         "img-src 'self'",
         'connect-src https://api.orvane.test',
+        "base-uri 'none'",
+        "form-action 'none'",
         "frame-ancestors 'none'",
       ]);
       assert.equal(answer.headers['referrer-policy'], 'no-referrer');
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
     }
   });
 });

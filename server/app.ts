@@ -1,20 +1,21 @@
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import path from 'node:path';
 import {
   createAccount as createAccountWith,
   type CreatedAccount,
   type TestAccountInput,
 } from './accounts';
 import { decorateSessions, requireSession } from './auth';
+import { answerClientError } from './clientErrors';
 import { isEmpty, openDatabase } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { installFaultSwitch, type FaultSwitch } from './faults';
+import { createHashShares } from './hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
 import { logOptions } from './logging';
 import { messages } from './messages';
 import { resealUnboundKeys } from './mfa';
+import { corsOptions, ownLoopbackOrigins } from './origins';
 import { createOutbox } from './outbox';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
 import { fundsRoutes } from './routes/funds';
@@ -27,6 +28,7 @@ import { createSecretBox } from './secretBox';
 import { seedDemo } from './seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './throttle';
+import { serveWebApp } from './webApp';
 
 export type { CreatedAccount, TestAccountInput } from './accounts';
 
@@ -40,8 +42,12 @@ export interface ServerOptions {
   scryptCost?: number;
   // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
   hashQueueLimit?: number;
+  // Hashes that one source address may start in a minute, right passwords or wrong (120 by default).
+  hashesPerAddressPerMinute?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
+  // How long after its password sign-in a session may still set up two-factor (600 by default).
+  stepUpSeconds?: number;
   now?: () => number;
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
@@ -64,6 +70,7 @@ export interface OrvaneServer {
 const BODY_LIMIT = 16 * 1024;
 const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const TIMEOUT_MS = 60_000;
+export const DEFAULT_STEP_UP_SECONDS = 600;
 
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
@@ -72,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     db,
     now,
     hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
+    hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
     sendMail: createOutbox(
@@ -80,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       options.printMail ?? ((text) => console.log(text)),
     ),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
 
   resealUnboundKeys(db, services.box);
@@ -95,28 +104,26 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
 
   const faults = installFaultSwitch(app, options.slowFaultMs);
   installErrorHandler(app);
   decorateSessions(app);
 
-  const pageHeaders = webPageHeaders(options.webApiOrigin ?? null);
+  const webDir = options.webDir ?? null;
+  const pageHeaders = () =>
+    webPageHeaders(options.webApiOrigin ?? null, webDir ? ownLoopbackOrigins(app) : []);
   // Chosen by the route that answers, or for a route of every path (the CORS preflight) by the
   // path. Answers of no route (not found, a malformed URL) set their own where they are made.
   app.addHook('onSend', async (request, reply) => {
     if (request.is404 || request.routeOptions.url === undefined) return;
     const api = isApiRoute(request) || isApiRequest(request);
-    reply.headers(api ? API_HEADERS : pageHeaders);
+    reply.headers(api ? API_HEADERS : pageHeaders());
   });
 
-  if (options.corsOrigins && options.corsOrigins.length > 0) {
-    await app.register(fastifyCors, {
-      origin: options.corsOrigins,
-      methods: ['GET', 'POST', 'PUT'],
-      allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Client'],
-    });
-  }
+  const cors = corsOptions(app, options.corsOrigins ?? [], webDir !== null);
+  if (cors) await app.register(fastifyCors, cors);
 
   await app.register(
     async (v1) => {
@@ -133,17 +140,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     { prefix: API_PREFIX },
   );
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : null;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+  if (webDir) serveWebApp(app, webDir);
 
-  // The web app routes by path, so any other GET outside the API gets its page.
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webDir && isPage && !isApiRequest(request)) {
-      return reply.headers(pageHeaders).type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.headers(API_HEADERS).status(404).send({ error: messages.notFound });
-  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.headers(API_HEADERS).status(404).send({ error: messages.notFound }),
+  );
 
   const createAccount = (input: TestAccountInput) => createAccountWith(services, input);
   const demoAccounts =

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUserById, type UserRow } from './accounts';
+import { findUserById, unchangedAccount, type UserRow } from './accounts';
 import { refuse } from './errors';
 import { messages } from './messages';
 import type { Services } from './services';
-import { findSession, type ActiveSession } from './sessions';
+import { findSession, isSessionLive, type ActiveSession } from './sessions';
+import type { ThrottleKeys } from './throttle';
 import { bearerToken } from './tokens';
 
 declare module 'fastify' {
@@ -37,4 +38,26 @@ export function signedInUser(s: Services, request: FastifyRequest): UserRow {
   const user = findUserById(s.db, sessionOf(request).userId);
   if (!user) refuse(401, messages.sessionExpired);
   return user;
+}
+
+// Call it inside the transaction that writes what a password or code check allowed: the request's
+// session must not have ended, nor the account's credentials have changed, while the check ran.
+export function stillSignedIn(s: Services, request: FastifyRequest, verified: UserRow): UserRow {
+  if (!isSessionLive(s.db, sessionOf(request), s.now())) refuse(401, messages.sessionExpired);
+  const current = unchangedAccount(s.db, verified);
+  if (!current) refuse(409, messages.credentialsChanged);
+  return current;
+}
+
+// A factor is added only by someone who has just shown the password, not by whoever holds a
+// token: the session's sign-in must be at most the step-up time old.
+export function assertRecentSignIn(s: Services, request: FastifyRequest): void {
+  if (s.now() - sessionOf(request).createdAt > s.stepUpMs) refuse(403, messages.stepUpRequired);
+}
+
+// What a signed-in route counts its wrong passwords and codes against: the session (its id with
+// its start, as an id alone may be given again to a later session) and the address.
+export function sessionKeys(request: FastifyRequest): ThrottleKeys {
+  const { sessionId, createdAt } = sessionOf(request);
+  return { session: `${sessionId}.${createdAt}`, address: request.ip };
 }

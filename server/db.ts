@@ -6,6 +6,17 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'orvane.sqlite';
 
+// Wrong passwords and codes, counted per e-mail and per address for sign-in, per session and per
+// address for the signed-in routes.
+function authFailuresTable(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY,
+  scope TEXT NOT NULL CHECK (scope IN ('email', 'address', 'session')),
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);`;
+}
+
 // Amounts are integer hundredths of a USDT (`*_cents`), times are epoch milliseconds, contract
 // terms are calendar dates. Secrets are kept only as hashes or sealed (see secretBox.ts).
 const SCHEMA = `
@@ -57,12 +68,14 @@ CREATE TABLE IF NOT EXISTS email_changes (
   tries_left INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS auth_failures (
+CREATE TABLE IF NOT EXISTS mfa_enablements (
   id INTEGER PRIMARY KEY,
-  scope TEXT NOT NULL CHECK (scope IN ('email', 'address')),
-  key TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS mfa_enablements_by_user ON mfa_enablements (user_id, at);
+
+${authFailuresTable('auth_failures')}
 CREATE INDEX IF NOT EXISTS auth_failures_by_key ON auth_failures (scope, key, at);
 
 CREATE TABLE IF NOT EXISTS auth_locks (
@@ -70,6 +83,13 @@ CREATE TABLE IF NOT EXISTS auth_locks (
   key TEXT NOT NULL,
   until INTEGER NOT NULL,
   PRIMARY KEY (scope, key)
+);
+
+-- The password hash each demo account was made with, and whether that password met the rules.
+CREATE TABLE IF NOT EXISTS demo_passwords (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  password_hash TEXT NOT NULL,
+  meets_rules INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS contracts (
@@ -162,8 +182,29 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   // The operator command may write while the server runs; wait for its lock instead of failing.
   db.pragma('busy_timeout = 5000');
+  widenFailureScopes(db);
   db.exec(SCHEMA);
   return db;
+}
+
+// A folder made before sessions counted their own failures has a table whose check refuses the
+// scope: it is remade with the wider check, keeping its rows (its index goes with the old table
+// and the schema makes it anew).
+function widenFailureScopes(db: Db): void {
+  const table = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'auth_failures'",
+    )
+    .get();
+  if (!table || table.sql.includes("'session'")) return;
+  writeTransaction(db, () => {
+    db.exec(authFailuresTable('auth_failures_widened'));
+    db.exec(
+      'INSERT INTO auth_failures_widened (id, scope, key, at) SELECT id, scope, key, at FROM auth_failures',
+    );
+    db.exec('DROP TABLE auth_failures');
+    db.exec('ALTER TABLE auth_failures_widened RENAME TO auth_failures');
+  });
 }
 
 export function isEmpty(db: Db): boolean {

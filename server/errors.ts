@@ -3,18 +3,20 @@ import { API_HEADERS } from './headers';
 import { messages } from './messages';
 
 // A refusal that the route means to send: its text is written for the user.
+// A refusal that asks to come back later (429, 503) says when, in seconds.
 export class ApiRefusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiRefusal';
   }
 }
 
-export function refuse(statusCode: number, message: string): never {
-  throw new ApiRefusal(statusCode, message);
+export function refuse(statusCode: number, message: string, retryAfterSeconds?: number): never {
+  throw new ApiRefusal(statusCode, message, retryAfterSeconds);
 }
 
 // The framework's own refusals, in Spanish and naming nothing of the server's insides. A body too
@@ -52,6 +54,9 @@ function answerUnmeant(error: FastifyError, request: FastifyRequest, reply: Fast
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error instanceof ApiRefusal) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.status(error.statusCode).send({ error: error.message });
     }
     return answerUnmeant(error, request, reply);

@@ -70,6 +70,27 @@ export function requestDeposit(
   });
 }
 
+// Each announcement is a pending movement and a line of the staff's work, so a customer may have
+// only a few waiting at once.
+export const MAX_PENDING_DEPOSITS = 5;
+
+// The customer's announcement of a deposit: counted and written in one transaction, so that
+// announcements sent together cannot pass the limit.
+export function announceDeposit(
+  db: Db,
+  input: { userId: number; amountCents: number; address: string; atMs: number },
+): Outcome<DepositRow, 'tooManyPending'> {
+  return writeTransaction(db, () => {
+    const { n } = db
+      .prepare<[number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+      )
+      .get(input.userId) ?? { n: 0 };
+    if (n >= MAX_PENDING_DEPOSITS) return { ok: false, reason: 'tooManyPending' };
+    return { ok: true, value: requestDeposit(db, input) };
+  });
+}
+
 export class OperatorError extends Error {}
 
 // Staff confirm that the funds arrived: what arrived (the amount requested unless they say
@@ -165,8 +186,12 @@ export function reviewWithdrawal(
 
 export interface PendingWork {
   deposits: (DepositRow & { email: string })[];
-  withdrawals: (WithdrawalRow & { email: string })[];
+  // recentMfa: asked for within a day after two-factor was enabled on the account, which is what
+  // someone who took over a session would do.
+  withdrawals: (WithdrawalRow & { email: string; recentMfa: boolean })[];
 }
+
+const RECENT_MFA_MS = 24 * 60 * 60 * 1000;
 
 export function pendingWork(db: Db): PendingWork {
   return {
@@ -177,10 +202,15 @@ export function pendingWork(db: Db): PendingWork {
       )
       .all(),
     withdrawals: db
-      .prepare<[], WithdrawalRow & { email: string }>(
-        `SELECT w.*, u.email FROM withdrawals w JOIN users u ON u.id = w.user_id
+      .prepare<[number], WithdrawalRow & { email: string; recent_mfa: number }>(
+        `SELECT w.*, u.email, EXISTS (
+           SELECT 1 FROM mfa_enablements e WHERE e.user_id = w.user_id
+             AND e.at <= w.created_at AND e.at > w.created_at - ?
+         ) AS recent_mfa
+         FROM withdrawals w JOIN users u ON u.id = w.user_id
          WHERE w.status IN ('pending', 'approved') ORDER BY w.created_at, w.id`,
       )
-      .all(),
+      .all(RECENT_MFA_MS)
+      .map(({ recent_mfa, ...row }) => ({ ...row, recentMfa: recent_mfa === 1 })),
   };
 }

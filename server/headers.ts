@@ -13,18 +13,30 @@ export const API_HEADERS = {
 // The web app keeps its token in the page's storage, so no script but its own may run there.
 // Styles are inline because the toolkit writes them at run time (react-native-web fills an empty
 // sheet, the font loader writes its @font-face rules as text) and the exported page carries an
-// inline reset style.
-export function webPageHeaders(apiOrigin: string | null): Record<string, string> {
+// inline reset style. The page calls the API origin it was built for; `alsoConnect` names the other
+// origins of this server that a page may call (see ownLoopbackOrigins). It has no <base> and no
+// form that posts anywhere, so neither is allowed.
+export function webPageHeaders(
+  apiOrigin: string | null,
+  alsoConnect: readonly string[] = [],
+): Record<string, string> {
+  const connect = [...new Set([apiOrigin ?? "'self'", ...alsoConnect])].join(' ');
   const policy = [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "img-src 'self'",
-    `connect-src ${apiOrigin ?? "'self'"}`,
+    `connect-src ${connect}`,
+    "base-uri 'none'",
+    "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
-  return { 'content-security-policy': policy, 'referrer-policy': 'no-referrer' };
+  return {
+    'content-security-policy': policy,
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+  };
 }
 
 function isApiPath(pathname: string): boolean {

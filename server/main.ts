@@ -1,13 +1,16 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
+import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './hashShares';
 import {
-  builtInPasswordRefusal,
   demoAccountLines,
   demoAccountPasswords,
+  demoAccountsRefusal,
+  demoPasswordRefusal,
+  demoTwoFactorLine,
   isLoopback,
 } from './demoPasswords';
-import { DEFAULT_DEMO_PASSWORD, demoTwoFactorKey } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');
@@ -15,6 +18,15 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readPositiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return value;
 }
 
 function readOrigin(text: string): string {
@@ -31,12 +43,10 @@ async function main(): Promise<void> {
   const host = env.HOST || '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR || '.data');
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  // The built-in demo password is public; it may only guard a server that nobody else can reach.
-  if (!env.DEMO_PASSWORD && !isLoopback(host)) {
-    throw new Error(
-      `HOST ${host} is reachable from other machines: set DEMO_PASSWORD to a password of your own`,
-    );
-  }
+  // The built-in demo password is public and a weak one is guessed: either may only guard a
+  // server that nobody else can reach.
+  const passwordRefusal = demoPasswordRefusal(host, env.DEMO_PASSWORD || undefined);
+  if (passwordRefusal !== null) throw new Error(passwordRefusal);
   const corsOrigins = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -48,26 +58,45 @@ async function main(): Promise<void> {
     webApiOrigin: env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined,
     corsOrigins,
     demoPassword,
+    stepUpSeconds: readPositiveInteger(
+      'STEP_UP_SECONDS',
+      env.STEP_UP_SECONDS,
+      DEFAULT_STEP_UP_SECONDS,
+    ),
+    hashesPerAddressPerMinute: readPositiveInteger(
+      'HASHES_PER_ADDRESS_PER_MINUTE',
+      env.HASHES_PER_ADDRESS_PER_MINUTE,
+      DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE,
+    ),
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
   // The rule above looks only at the setting; the accounts of an older folder may still have
-  // the built-in password whatever DEMO_PASSWORD says now.
+  // the built-in password, or the weak one they were made with, whatever DEMO_PASSWORD says now.
   const demo = await demoAccountPasswords(server.services, env.DEMO_PASSWORD || undefined);
-  const refusal = builtInPasswordRefusal(host, demo);
+  const refusal = demoAccountsRefusal(host, demo);
   if (refusal !== null) {
     await server.close();
     throw new Error(refusal);
   }
   const address = await server.app.listen({ port, host });
 
-  const lines = [``, `Orvane Dalmerin (backend de desarrollo) en ${address}`, `Datos: ${dataDir}`];
-  // The web app calls the origin it was built for, so it is opened there (see PUBLIC_URL).
-  if (env.WEB_DIR) lines.push(`App web: ${env.PUBLIC_URL || address}/`);
+  // One address to open: the web app's where it is served, at the origin it was built to call
+  // (PUBLIC_URL); the API's otherwise.
+  const opened = env.WEB_DIR
+    ? `abre ${env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : address}/ en el navegador`
+    : `API en ${address}/v1`;
+  const lines = [``, `Orvane Dalmerin (backend de desarrollo): ${opened}`, `Datos: ${dataDir}`];
   if (demo.length > 0) {
     lines.push('', ...demoAccountLines(demo));
     const key = demoTwoFactorKey(server.services);
-    if (key)
-      lines.push(`  Clave 2FA de segura@orvane.test (añádela a tu app autenticadora): ${key}`);
+    if (key) {
+      lines.push(demoTwoFactorLine(host, DEMO_ACCOUNTS[1].email, key));
+      if (isLoopback(host)) {
+        lines.push(
+          `  o pide el código de cada momento: npm run operator -- code ${DEMO_ACCOUNTS[1].email}`,
+        );
+      }
+    }
   }
   console.log(lines.join('\n'));
 

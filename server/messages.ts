@@ -7,6 +7,8 @@ export const messages = {
   bodyTooLarge: 'La solicitud es demasiado grande.',
   unsupportedMediaType: 'El tipo de contenido de la solicitud no está admitido.',
   badRequest: 'La solicitud no es válida.',
+  headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes.',
+  requestTimeout: 'La solicitud ha tardado demasiado en llegar. Inténtalo de nuevo.',
 
   noSession: 'No has iniciado sesión.',
   sessionExpired: 'La sesión ha caducado. Inicia sesión de nuevo.',
@@ -14,9 +16,13 @@ export const messages = {
   mfaSessionExpired: 'La sesión MFA ha caducado. Inicia sesión de nuevo.',
   badMfaCode: 'Código de verificación incorrecto.',
   throttled: 'Demasiados intentos fallidos. Inténtalo de nuevo dentro de unos minutos.',
+  tooManyHashes:
+    'Demasiadas solicitudes seguidas desde tu conexión. Inténtalo de nuevo en unos segundos.',
   busy: 'El servicio está ocupado en este momento. Inténtalo de nuevo en unos segundos.',
 
   wrongPassword: 'La contraseña actual no es correcta.',
+  credentialsChanged:
+    'Los datos de acceso de tu cuenta han cambiado mientras se atendía la solicitud. Inténtalo de nuevo.',
   missingMfaCode: 'Introduce el código 2FA de tu aplicación autenticadora.',
   badTotpFormat: 'El código 2FA debe tener 6 dígitos.',
   wrongTotp: 'El código 2FA no es correcto o ya se ha utilizado.',
@@ -27,6 +33,7 @@ export const messages = {
   mfaAlreadyEnabled: 'La autenticación 2FA ya está activada.',
   mfaNotEnabled: 'La autenticación 2FA no está activada en tu cuenta.',
   mfaSetupMissing: 'Inicia de nuevo la configuración 2FA.',
+  stepUpRequired: 'Por seguridad, vuelve a iniciar sesión antes de activar la autenticación 2FA.',
 
   emailChangeNeedsMfa: 'Para cambiar el email necesitas activar la autenticación 2FA.',
   invalidEmail: 'Introduce una dirección de email válida.',
@@ -45,6 +52,8 @@ export const messages = {
   amountDecimals: 'El importe admite como máximo dos decimales.',
   amountInvalid: 'El importe no es válido.',
   depositMinimum: 'El depósito mínimo es de 5000 USDT.',
+  tooManyPendingDeposits:
+    'Tienes 5 depósitos pendientes de confirmar. Espera a que se confirmen antes de anunciar otro.',
   withdrawalMinimum: 'El importe mínimo de retirada es de 100 USDT.',
   withdrawalNeedsKyc: 'Para solicitar retiradas necesitas tener el KYC verificado.',
   withdrawalNeedsMfa: 'Para solicitar retiradas necesitas activar la autenticación 2FA.',

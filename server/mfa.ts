@@ -135,6 +135,11 @@ export function enableFromSetup(db: Db, userId: number): void {
   db.prepare('UPDATE recovery_codes SET pending = 0 WHERE user_id = ?').run(userId);
 }
 
+// Each enable by the account's user is kept, so that the staff see withdrawals asked for soon after.
+export function recordMfaEnable(db: Db, userId: number, atMs: number): void {
+  db.prepare('INSERT INTO mfa_enablements (user_id, at) VALUES (?, ?)').run(userId, atMs);
+}
+
 export function regenerateRecoveryCodes(db: Db, userId: number): string[] {
   const codes = newRecoveryCodeSet();
   storeRecoveryCodes(db, userId, codes, false);

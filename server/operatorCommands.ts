@@ -19,6 +19,11 @@ export const USAGE = `Uso: npm run operator -- <orden>
   withdrawal <id> approved [nota...]     aprueba una retirada (el importe sigue retenido)
   withdrawal <id> paid [nota...]         marca como pagada una retirada aprobada (sale del saldo)
   withdrawal <id> rejected [nota...]     rechaza una retirada (libera el importe)
+  code <e-mail>                          el código 2FA de este momento de una cuenta, para probar
+                                         la app sin app autenticadora (solo con HOST en esta
+                                         máquina)
+  reset [--yes]                          borra la carpeta de datos tras preguntar (sin preguntar
+                                         con --yes): el próximo arranque crea de nuevo la demo
 
 Trabaja sobre la base de datos de DATA_DIR (por defecto .data/).`;
 
@@ -45,7 +50,7 @@ function list(db: Db, print: (line: string) => void): void {
   if (work.withdrawals.length === 0) print('  (ninguna)');
   for (const w of work.withdrawals) {
     print(
-      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${w.email}  ${w.destination_address}`,
+      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${w.email}  ${w.destination_address}${w.recentMfa ? '  2FA reciente' : ''}`,
     );
   }
 }

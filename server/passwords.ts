@@ -134,3 +134,8 @@ export function isStrongPassword(password: string): boolean {
     /[^A-Za-z0-9]/.test(password)
   );
 }
+
+// The rules of a password that the service accepts when one is set.
+export function meetsPasswordRules(password: string): boolean {
+  return password.length <= MAX_PASSWORD_LENGTH && isStrongPassword(password);
+}

@@ -3,6 +3,7 @@ import { addMonths, calendarDate, DAY_MS } from './dates';
 import { writeTransaction, type Db } from './db';
 import { insertContract, insertMovement, type ContractStatus } from './ledger';
 import { openTotpKey } from './mfa';
+import { meetsPasswordRules } from './passwords';
 import type { Services } from './services';
 
 // Public by design (it is in the README): main.ts refuses it on an address others can reach.
@@ -278,8 +279,13 @@ export async function seedDemo(s: Services, password: string): Promise<CreatedAc
       kycStatus: 'pending',
     }),
   ]);
+  const meetsRules = meetsPasswordRules(password);
   return writeTransaction(s.db, () => {
-    const created = [client, secure, fresh].map((account) => insertAccount(s, account));
+    const created = [client, secure, fresh].map((account) => {
+      const made = insertAccount(s, account);
+      recordSeededPassword(s.db, made.id, account.passwordHash, meetsRules);
+      return made;
+    });
     const [clientAccount, secureAccount] = created as [CreatedAccount, CreatedAccount];
     seedClient(s.db, clientAccount.id, now);
     seedContracts(s.db, secureAccount.id, now, [
@@ -293,6 +299,26 @@ export async function seedDemo(s: Services, password: string): Promise<CreatedAc
     ]);
     return created;
   });
+}
+
+// The hash each demo account was made with, so that a later start can tell a password left as it
+// was made (and whether that password met the rules) from one that its user changed.
+function recordSeededPassword(db: Db, userId: number, hash: string, meetsRules: boolean): void {
+  db.prepare(
+    'INSERT INTO demo_passwords (user_id, password_hash, meets_rules) VALUES (?, ?, ?)',
+  ).run(userId, hash, meetsRules ? 1 : 0);
+}
+
+export function seededPasswordOf(
+  db: Db,
+  userId: number,
+): { passwordHash: string; meetsRules: boolean } | null {
+  const row = db
+    .prepare<[number], { password_hash: string; meets_rules: number }>(
+      'SELECT password_hash, meets_rules FROM demo_passwords WHERE user_id = ?',
+    )
+    .get(userId);
+  return row ? { passwordHash: row.password_hash, meetsRules: row.meets_rules === 1 } : null;
 }
 
 // The demo two-factor key, read back so that it can be shown at every start.

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { SendMail } from './outbox';
+import type { HashShares } from './hashShares';
 import type { PasswordHasher } from './passwords';
 import type { SecretBox } from './secretBox';
 import type { Throttle } from './throttle';
@@ -9,8 +10,12 @@ export interface Services {
   db: Db;
   now: () => number;
   hasher: PasswordHasher;
+  // Each source address's share of the hasher.
+  hashShares: HashShares;
   box: SecretBox;
   throttle: Throttle;
   sendMail: SendMail;
   tokenLifetimeMs: number;
+  // How recent the password sign-in of a session must be for it to set up two-factor.
+  stepUpMs: number;
 }

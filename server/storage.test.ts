@@ -4,11 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer } from './app';
+import { DB_FILE_NAME, openDatabase } from './db';
 import { messages } from './messages';
 import { readOutbox } from './outbox';
 import { KEY_FILE_NAME } from './secretBox';
 import { TestServer, type TestAccount } from './testing';
+import { createThrottle } from './throttle';
 import { totpCode } from './totp';
 
 let t: TestServer;
@@ -184,6 +187,41 @@ describe('two-factor keys at rest', () => {
       });
       assert.equal(verify.statusCode, 200);
       await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a folder made before sessions counted their own failures', () => {
+  it('keeps its failure counts and takes failures of a session', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-failures-'));
+    try {
+      const old = new Database(path.join(dir, DB_FILE_NAME));
+      old.exec(`CREATE TABLE auth_failures (
+        id INTEGER PRIMARY KEY,
+        scope TEXT NOT NULL CHECK (scope IN ('email', 'address')),
+        key TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX auth_failures_by_key ON auth_failures (scope, key, at);
+      INSERT INTO auth_failures (scope, key, at) VALUES ('email', 'ana@example.test', 5);`);
+      old.close();
+
+      const db = openDatabase(dir);
+      const throttle = createThrottle(db, () => 10, { maxFailuresPerSession: 1 });
+      throttle.recordFailure({ session: '7.1', address: '10.0.0.1' });
+      assert.ok(throttle.lockRemainingMs({ session: '7.1', address: '10.0.0.2' }) > 0);
+      const rows = db.prepare('SELECT scope, key FROM auth_failures ORDER BY id').all();
+      assert.deepEqual(
+        rows.map((row) => ({ ...(row as object) })),
+        [
+          { scope: 'email', key: 'ana@example.test' },
+          { scope: 'address', key: '10.0.0.1' },
+          { scope: 'session', key: '7.1' },
+        ],
+      );
+      db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

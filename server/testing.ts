@@ -128,6 +128,36 @@ export class TestServer {
     return second.body.accessToken;
   }
 
+  // Holds the next check of `password` once its hash is done, until `release`; the hasher is
+  // restored then. `reached` resolves when the check is being held.
+  holdCheckOf(password: string): { reached: Promise<void>; release(): void } {
+    const services = this.server.services;
+    const inner = services.hasher;
+    let signal = () => undefined as void;
+    const reached = new Promise<void>((resolve) => (signal = resolve));
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let taken = false;
+    services.hasher = {
+      ...inner,
+      async verify(sent, stored) {
+        const ok = await inner.verify(sent, stored);
+        if (sent !== password || taken) return ok;
+        taken = true;
+        signal();
+        await released;
+        return ok;
+      },
+    };
+    return {
+      reached,
+      release() {
+        services.hasher = inner;
+        release();
+      },
+    };
+  }
+
   // Every row of every table, to show that a refused request changed nothing.
   snapshot(): string {
     const tables = this.db

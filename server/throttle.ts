@@ -3,33 +3,41 @@ import type { Db } from './db';
 export interface LockoutOptions {
   maxFailuresPerEmail?: number;
   maxFailuresPerAddress?: number;
+  maxFailuresPerSession?: number;
   windowMs?: number;
 }
 
+// Sign-in counts per e-mail; a signed-in route per session instead, so that failures of sign-in
+// from elsewhere never lock its owner out of changing a password, and a session's failures lock
+// only that session.
 export interface ThrottleKeys {
   // The e-mail address tried, whether or not an account has it, so a lock reveals nothing.
   email?: string;
+  session?: string;
   address: string;
 }
 
 export interface Throttle {
-  isLocked(keys: ThrottleKeys): boolean;
+  // How long the longest lock of the keys still lasts; 0 when none is locked.
+  lockRemainingMs(keys: ThrottleKeys): number;
   // Admits a password check while the failures recorded plus the checks still running stay below
   // the limit for every key; null when they do not. Call `end` once the check has an answer.
   beginAttempt(keys: ThrottleKeys): { end(): void } | null;
   recordFailure(keys: ThrottleKeys): void;
 }
 
-type Scope = 'email' | 'address';
+type Scope = 'email' | 'address' | 'session';
 
-// Counts wrong passwords and codes per e-mail and per network address. Reaching the limit within
-// the window locks that key for one more window, during which even the right answer is refused.
+// Counts wrong passwords and codes per e-mail, session and network address. Reaching the limit
+// within the window locks that key for one more window, during which even the right answer is
+// refused.
 // Password checks still running count against the limit too (in memory, as they live only as long
 // as their request): a burst sent at once gets no more checks than the limit would allow one by one.
 export function createThrottle(db: Db, now: () => number, options: LockoutOptions = {}): Throttle {
   const limits: Record<Scope, number> = {
     email: options.maxFailuresPerEmail ?? 10,
     address: options.maxFailuresPerAddress ?? 100,
+    session: options.maxFailuresPerSession ?? 10,
   };
   const windowMs = options.windowMs ?? 15 * 60 * 1000;
 
@@ -52,12 +60,14 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
   function entries(keys: ThrottleKeys): [Scope, string][] {
     const list: [Scope, string][] = [['address', keys.address]];
     if (keys.email !== undefined) list.push(['email', keys.email.trim().toLowerCase()]);
+    if (keys.session !== undefined) list.push(['session', keys.session]);
     return list;
   }
 
-  function isLocked(keys: ThrottleKeys): boolean {
+  function lockRemainingMs(keys: ThrottleKeys): number {
     const at = now();
-    return entries(keys).some(([scope, key]) => lockOf.get(scope, key, at) !== undefined);
+    const untils = entries(keys).map(([scope, key]) => lockOf.get(scope, key, at)?.until ?? at);
+    return Math.max(...untils) - at;
   }
 
   const running = new Map<string, number>();
@@ -101,5 +111,5 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
     }
   });
 
-  return { isLocked, beginAttempt, recordFailure: (keys) => recordFailure.immediate(keys) };
+  return { lockRemainingMs, beginAttempt, recordFailure: (keys) => recordFailure.immediate(keys) };
 }

@@ -62,3 +62,22 @@ export function matchTotpStep(
   }
   return null;
 }
+
+// A code that matchTotpStep accepts at `atMs`, and the instant it stops being accepted: the
+// current step's, or the next one's when the current step was used already; null when neither
+// is left.
+export function acceptableTotp(
+  secret: string,
+  atMs: number,
+  lastAcceptedStep: number | null,
+): { code: string; untilMs: number } | null {
+  const current = totpStep(atMs);
+  for (let step = current; step <= current + DRIFT_STEPS; step += 1) {
+    if (lastAcceptedStep !== null && step <= lastAcceptedStep) continue;
+    return {
+      code: codeForStep(secret, step),
+      untilMs: (step + DRIFT_STEPS + 1) * PERIOD_SECONDS * 1000,
+    };
+  }
+  return null;
+}

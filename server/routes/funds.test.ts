@@ -243,6 +243,27 @@ describe('a deposit request', () => {
     );
   });
 
+  it('is refused past five pending, sent one by one or together, until one is confirmed', async () => {
+    const token = await t.signIn(await t.account());
+    const announce = () =>
+      t.request('POST', '/v1/deposits/request', { token, body: { amountUsdt: 5000 } });
+    const first = await announce();
+    const together = await Promise.all(Array.from({ length: 6 }, announce));
+    assert.deepEqual(together.map((a) => a.status).sort(), [201, 201, 201, 201, 429, 429]);
+    const refused = together.find((a) => a.status === 429);
+    assert.deepEqual(refused?.body, {
+      error:
+        'Tienes 5 depósitos pendientes de confirmar. Espera a que se confirmen antes de anunciar otro.',
+    });
+    assert.equal(refused?.headers['retry-after'], '3600');
+    const movements = (await t.request('GET', '/v1/transactions?limit=50', { token })).body.items;
+    assert.equal((movements as unknown[]).length, 5);
+
+    confirmDeposit(t.db, Number((first.body.deposit as { id: number }).id), t.clock);
+    assert.equal((await announce()).status, 201);
+    assert.equal((await announce()).status, 429);
+  });
+
   it('is refused below 5000 or with more than two decimals', async () => {
     const token = await t.signIn(await t.account());
     const before = t.snapshot();

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { signedInUser } from '../auth';
+import { sessionKeys, signedInUser } from '../auth';
 import { refuse } from '../errors';
 import {
+  announceDeposit,
   BEP20_ADDRESS,
   MIN_DEPOSIT_CENTS,
   MIN_WITHDRAWAL_CENTS,
-  requestDeposit,
   requestWithdrawal,
 } from '../funds';
 import { assertNotLocked, failAttempt } from '../guard';
@@ -21,6 +21,9 @@ import {
 } from '../schemas';
 import type { Services } from '../services';
 import { isTotpShaped } from '../totp';
+
+// The staff confirm deposits by hand, within hours rather than minutes.
+const PENDING_DEPOSITS_RETRY_SECONDS = 60 * 60;
 
 function requestedCents(amount: number, minimumCents: number, minimumText: string): number {
   const reading = readRequestedCents(amount);
@@ -41,7 +44,7 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: withdrawalBody } },
     async (request, reply) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.kyc_status !== 'verified') refuse(403, messages.withdrawalNeedsKyc);
       if (user.mfa_enabled !== 1) refuse(403, messages.withdrawalNeedsMfa);
@@ -83,14 +86,15 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
         MIN_DEPOSIT_CENTS,
         messages.depositMinimum,
       );
-      const deposit = requestDeposit(s.db, {
+      const outcome = announceDeposit(s.db, {
         userId: user.id,
         amountCents,
         address: user.deposit_address,
         atMs: s.now(),
       });
+      if (!outcome.ok) refuse(429, messages.tooManyPendingDeposits, PENDING_DEPOSITS_RETRY_SECONDS);
       reply.status(201);
-      return { deposit: depositRecord(deposit) };
+      return { deposit: depositRecord(outcome.value) };
     },
   );
 }

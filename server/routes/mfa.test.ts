@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { DEFAULT_STEP_UP_SECONDS } from '../app';
 import { messages } from '../messages';
+import { runOperator } from '../operatorCommands';
 import { TestServer, type TestAccount } from '../testing';
 
 let t: TestServer;
@@ -104,6 +106,71 @@ describe('two-factor setup and activation', () => {
     const answer = await post('/v1/auth/mfa/enable', token, { code: '123456' });
     assert.equal(answer.status, 400);
     assert.deepEqual(answer.body, { error: messages.mfaSetupMissing });
+  });
+});
+
+describe('two-factor setup with a token whose sign-in is not recent', () => {
+  const STEP_UP_MS = DEFAULT_STEP_UP_SECONDS * 1000;
+  const STEP_UP_TEXT =
+    'Por seguridad, vuelve a iniciar sesión antes de activar la autenticación 2FA.';
+  const enable = (token: string, code: string) => post('/v1/auth/mfa/enable', token, { code });
+  const mfaEnabled = async (token: string) =>
+    ((await t.request('GET', '/v1/auth/me', { token })).body.user as { mfaEnabled: boolean })
+      .mfaEnabled;
+
+  it('refuses setup and enable past the step-up time, and takes both from a fresh sign-in', async () => {
+    const account = await t.account();
+    const stolen = await t.signIn(account);
+    const started = (await setup(stolen)).body;
+    t.advance(STEP_UP_MS + 1);
+    const refusals = [
+      await setup(stolen),
+      await enable(stolen, t.freshCode(String(started.secret))),
+    ];
+    for (const answer of refusals) {
+      assert.equal(answer.status, 403);
+      assert.deepEqual(answer.body, { error: STEP_UP_TEXT });
+    }
+    assert.equal(await mfaEnabled(stolen), false);
+
+    const fresh = await t.signIn(account);
+    const latest = (await setup(fresh)).body;
+    // At most the step-up time: a code of the next step brings the session to exactly that age.
+    t.advance(STEP_UP_MS - 30_000);
+    const enabled = await enable(fresh, t.freshCode(String(latest.secret)));
+    assert.equal(enabled.status, 200);
+    assert.equal(await mfaEnabled(fresh), true);
+  });
+
+  it('flags in the staff list a withdrawal asked within a day of the enable', async () => {
+    const account = await t.account({ kycStatus: 'verified', availableUsdt: 1000 });
+    const token = await t.signIn(account);
+    const key = String((await setup(token)).body.secret);
+    assert.equal((await enable(token, t.freshCode(key))).status, 200);
+    const withdraw = async (who: string) => {
+      const answer = await post('/v1/withdrawals', who, {
+        amountUsdt: 100,
+        destinationAddress: `0x${'a'.repeat(40)}`,
+        mfaCode: t.freshCode(key),
+      });
+      assert.equal(answer.status, 201);
+      return (answer.body.request as { id: number }).id;
+    };
+    const soon = await withdraw(token);
+    t.advance(24 * 60 * 60 * 1000);
+    const later = await withdraw(await t.signIn({ ...account, totpSecret: key }));
+
+    const lines: string[] = [];
+    runOperator(
+      ['list'],
+      t.db,
+      () => t.clock,
+      (line) => lines.push(line),
+    );
+    const lineOf = (id: number) => lines.find((line) => line.startsWith(`  #${id} `)) ?? '';
+    assert.match(lineOf(soon), /pending .* 2FA reciente$/);
+    assert.match(lineOf(later), /pending /);
+    assert.doesNotMatch(lineOf(later), /2FA reciente/);
   });
 });
 

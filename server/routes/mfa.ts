@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts';
-import { sessionOf, signedInUser } from '../auth';
+import { assertRecentSignIn, sessionKeys, sessionOf, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody, emptyBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
@@ -11,6 +11,7 @@ import {
   beginSetup,
   disableMfa,
   enableFromSetup,
+  recordMfaEnable,
   regenerateRecoveryCodes,
 } from '../mfa';
 import { sendSecurityNotice } from '../notices';
@@ -21,7 +22,7 @@ import { endAllSessions, endOtherSessions } from '../sessions';
 import { isTotpShaped, otpauthUrl } from '../totp';
 
 // Checks the code and runs `then` in the same transaction, so one code is accepted once even when
-// it is sent twice at the same time; a wrong code counts as a failed attempt of the account.
+// it is sent twice at the same time; a wrong code counts as a failed attempt of the session.
 function withAcceptedCode<T>(
   s: Services,
   keys: ThrottleKeys,
@@ -42,7 +43,7 @@ function withAcceptedCode<T>(
 // The checks every route for an account with two-factor on makes before it looks at the code.
 function codeRouteOfMfaUser(s: Services, request: FastifyRequest, code: string) {
   const user = signedInUser(s, request);
-  const keys: ThrottleKeys = { email: user.email, address: request.ip };
+  const keys = sessionKeys(request);
   assertNotLocked(s, keys);
   if (user.mfa_enabled !== 1) refuse(403, messages.mfaNotEnabled);
   if (!isTotpShaped(code)) refuse(400, messages.badTotpFormat);
@@ -56,6 +57,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     scope.post('/auth/mfa/setup', { schema: { body: emptyBody } }, async (request) => {
       const user = signedInUser(s, request);
       if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      assertRecentSignIn(s, request);
       const setup = writeTransaction(s.db, () => beginSetup(s.db, s.box, user.id));
       return {
         secret: setup.secret,
@@ -70,15 +72,17 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: mfaCodeBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.mfa_enabled === 1) refuse(409, messages.mfaAlreadyEnabled);
+      assertRecentSignIn(s, request);
       if (user.mfa_pending_secret === null) refuse(400, messages.mfaSetupMissing);
       if (!isTotpShaped(request.body.code)) refuse(400, messages.badTotpFormat);
 
       const kept = sessionOf(request).sessionId;
       withAcceptedCode(s, keys, user.id, request.body.code, 'pending', () => {
         enableFromSetup(s.db, user.id);
+        recordMfaEnable(s.db, user.id, s.now());
         endOtherSessions(s.db, user.id, kept);
       });
       sendSecurityNotice(s, user.email, { kind: 'mfaEnabled' });
@@ -111,6 +115,7 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         text: messages.wrongPassword,
       });
       withAcceptedCode(s, keys, user.id, request.body.code, 'active', () => {
+        stillSignedIn(s, request, user);
         disableMfa(s.db, user.id);
         endAllSessions(s.db, user.id);
       });

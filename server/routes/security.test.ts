@@ -79,6 +79,31 @@ describe('password change', () => {
   });
 });
 
+describe('a password check held inside its hash while the owner changes the password', () => {
+  it('changes nothing for the held request, whose session the change ended', async () => {
+    const account = await t.account();
+    const [thief, owner] = [await t.signIn(account), await t.signIn(account)];
+    const hold = t.holdCheckOf(account.password);
+    const stolen = t.request('PUT', '/v1/users/me/password', {
+      token: thief,
+      body: { currentPassword: account.password, newPassword: 'Clave-del-ladron-2026!' },
+    });
+    await hold.reached;
+    const changed = await t.request('PUT', '/v1/users/me/password', {
+      token: owner,
+      body: { currentPassword: account.password, newPassword: NEW_PASSWORD },
+    });
+    assert.equal(changed.status, 200);
+    hold.release();
+
+    const answer = await stolen;
+    assert.equal(answer.status, 401);
+    assert.deepEqual(answer.body, { error: messages.sessionExpired });
+    assert.equal((await login(account.email, 'Clave-del-ladron-2026!')).status, 401);
+    assert.equal((await login(account.email, NEW_PASSWORD)).status, 200);
+  });
+});
+
 describe('e-mail change', () => {
   let account: TestAccount;
   let token: string;

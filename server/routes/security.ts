@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts';
-import { signedInUser } from '../auth';
+import { sessionKeys, signedInUser, stillSignedIn } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
 import { refuse } from '../errors';
 import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
@@ -57,7 +57,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: passwordChangeBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       const { currentPassword, newPassword } = request.body;
       const mfaCode = request.body.mfaCode ?? '';
       assertNotLocked(s, keys);
@@ -68,8 +68,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await hashing(() => s.hasher.hash(newPassword));
+      const newHash = await hashing(s, request.ip, () => s.hasher.hash(newPassword));
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
+        stillSignedIn(s, request, user);
         if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
           return { ok: false, reason: 'code' };
         }
@@ -88,7 +89,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: emailChangeRequestBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       if (user.mfa_enabled !== 1) refuse(403, messages.emailChangeNeedsMfa);
       const newEmail = normalizeEmail(request.body.newEmail);
@@ -101,6 +102,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       // Not undone when the address is taken: the code stays spent, so that each address
       // probed costs a new code as well as a counted attempt.
       const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(s.db, () => {
+        stillSignedIn(s, request, user);
         const at = s.now();
         if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
           return { ok: false, reason: 'code' };
@@ -143,7 +145,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: emailChangeConfirmBody } },
     async (request) => {
       const user = signedInUser(s, request);
-      const keys = { email: user.email, address: request.ip };
+      const keys = sessionKeys(request);
       assertNotLocked(s, keys);
       const code = request.body.code.trim();
       if (!/^[0-9]{6}$/.test(code)) refuse(400, messages.emailCodeFormat);

@@ -83,6 +83,21 @@ describe('sign-in without two-factor', () => {
   });
 });
 
+describe('sessions per account', () => {
+  it('keeps the ten latest: each sign-in past them ends the oldest', async () => {
+    const account = await t.account();
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i += 1) tokens.push(await t.signIn(account));
+    const statuses = [];
+    for (const token of tokens)
+      statuses.push((await t.request('GET', '/v1/auth/me', { token })).status);
+    assert.deepEqual(statuses, [401, 401, ...Array<number>(10).fill(200)]);
+    const other = await t.signIn(await t.account());
+    assert.equal((await t.request('GET', '/v1/auth/me', { token: other })).status, 200);
+    assert.equal((await t.request('GET', '/v1/auth/me', { token: tokens[2] })).status, 200);
+  });
+});
+
 describe('sign-in timing', () => {
   it('spends the same hash work on an unknown e-mail as on a wrong password', async () => {
     const slow = await TestServer.start({ scryptCost: 2 ** 14 });
@@ -213,6 +228,55 @@ describe('sign-in with two-factor', () => {
     const answer = await verify(other.recoveryCodes[0] ?? '', await mfaTokenFor(mine));
     assert.equal(answer.status, 401);
   });
+});
+
+describe('a sign-in held inside its hash while the credentials change', () => {
+  const NEW_PASSWORD = 'Nueva-clave-2026!';
+  const changes: [string, (account: TestAccount, token: string) => Promise<number>][] = [
+    [
+      'the password is changed',
+      async (account, token) =>
+        (
+          await t.request('PUT', '/v1/users/me/password', {
+            token,
+            body: { currentPassword: account.password, newPassword: NEW_PASSWORD },
+          })
+        ).status,
+    ],
+    [
+      'two-factor is enabled',
+      async (_account, token) => {
+        const setup = await t.request('POST', '/v1/auth/mfa/setup', { token, body: {} });
+        const code = t.freshCode(String(setup.body.secret));
+        return (await t.request('POST', '/v1/auth/mfa/enable', { token, body: { code } })).status;
+      },
+    ],
+  ];
+  const rowsOf = (table: string, userId: number) =>
+    (
+      t.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as {
+        n: number;
+      }
+    ).n;
+
+  for (const [name, change] of changes) {
+    it(`gets no session, nor a second step, when ${name} meanwhile`, async () => {
+      const account = await t.account();
+      const owner = await t.signIn(account);
+      const hold = t.holdCheckOf(account.password);
+      const signIn = login(account.email, account.password);
+      await hold.reached;
+      assert.equal(await change(account, owner), 200);
+      const sessions = rowsOf('sessions', account.id);
+      hold.release();
+
+      const answer = await signIn;
+      assert.equal(answer.status, 401);
+      assert.deepEqual(answer.body, { error: messages.badCredentials });
+      assert.equal(rowsOf('sessions', account.id), sessions);
+      assert.equal(rowsOf('mfa_challenges', account.id), 0);
+    });
+  }
 });
 
 describe('sign-out', () => {

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { findUserByEmail, findUserById, normalizeEmail, publicUser } from '../accounts';
+import {
+  findUserByEmail,
+  findUserById,
+  normalizeEmail,
+  publicUser,
+  unchangedAccount,
+} from '../accounts';
 import { requireSession, signedInUser } from '../auth';
-import { writeTransactionUnlessRefused } from '../db';
+import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody } from '../emptyJsonBody';
 import { refuse } from '../errors';
 import { assertNotLocked, checkPassword, failAttempt } from '../guard';
@@ -35,13 +41,17 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
       badCredentials,
     );
 
-    const current = user && findUserById(s.db, user.id);
-    if (!current) refuse(badCredentials.status, badCredentials.text);
-    if (current.mfa_enabled === 1) {
-      return { mfaRequired: true, mfaToken: createMfaChallenge(s.db, current.id, s.now()) };
-    }
-    const accessToken = createSession(s.db, current.id, s.now(), s.tokenLifetimeMs);
-    return { mfaRequired: false, accessToken, user: publicUser(current) };
+    if (!user) refuse(badCredentials.status, badCredentials.text);
+    // The session is written only while the password that was checked is still the account's.
+    return writeTransaction(s.db, () => {
+      const current = unchangedAccount(s.db, user);
+      if (!current) refuse(badCredentials.status, badCredentials.text);
+      if (current.mfa_enabled === 1) {
+        return { mfaRequired: true, mfaToken: createMfaChallenge(s.db, current.id, s.now()) };
+      }
+      const accessToken = createSession(s.db, current.id, s.now(), s.tokenLifetimeMs);
+      return { mfaRequired: false, accessToken, user: publicUser(current) };
+    });
   });
 
   app.post<{ Body: MfaVerifyBody }>(

@@ -17,7 +17,8 @@ interface Props extends FieldProps {
 }
 
 // The input of a six-digit authenticator or e-mail code: a number pad, the code the system
-// offers from a message, and only digits kept of what is typed or pasted.
+// offers from a message, and only digits kept of what is typed or pasted. It carries no
+// `maxLength`: the input would cut a paste such as "123 456" before the filter saw its digits.
 export function CodeField({
   onChangeCode,
   centred = true,
@@ -33,7 +34,6 @@ export function CodeField({
       {...field}
       onChangeText={(text) => onChangeCode(codeFilter(text))}
       keyboardType="number-pad"
-      maxLength={6}
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
       inputStyle={[centred && styles.centred, inputStyle]}

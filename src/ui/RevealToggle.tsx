@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
 import { PressArea } from './PressArea';
-import { useScreenCaptureGuard } from '../platform/screenCapture';
 import { colors, spacing, typography } from '../theme/tokens';
 
 type Props = {
@@ -16,18 +15,17 @@ type Props = {
       look?: 'eye';
       name: string;
     }
-  // The words "Ver" and "Ocultar", read out as they are written.
+  // The words "Ver" and "Ocultar" in the light accent, read out as they are written.
   | { look: 'words' }
 );
 
 const EYE = typography.xl + 2 * spacing.xs;
 const WORD = typography.sm + 2 * spacing.xs;
 
-// The control inside a password field that shows or hides what was typed. While the password
-// shows, the screen cannot be captured.
+// The control inside a password field that shows or hides what was typed. The screen that holds it
+// blocks screen capture while the password shows (useScreenCaptureGuard).
 export function RevealToggle(props: Props) {
   const { shown, onToggle, disabled = false } = props;
-  useScreenCaptureGuard(shown);
   const words = props.look === 'words';
   let label: string;
   if (words) label = shown ? 'Ocultar' : 'Ver';
@@ -57,5 +55,5 @@ export function RevealToggle(props: Props) {
 
 const styles = StyleSheet.create({
   toggle: { padding: spacing.xs },
-  word: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
+  word: { color: colors.goldLight, fontSize: typography.sm, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login, verifyMfa, type User } from '../../api/session';
+import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -27,6 +28,7 @@ export function LoginScreen({ onLogin }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
+  useScreenCaptureGuard(passwordShown);
   const [mfaStep, setMfaStep] = useState(false);
   const [code, setCode] = useState('');
   const { busy, error, setError, isBusy, run } = useBusyRequest();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
 import type { ContractItem } from './records';
-import { contractCardBadge } from './statuses';
+import { contractBadge } from './statuses';
 import { rowLabel } from '../../platform/rowLabel';
 import { Card } from '../../theme/Card';
 import { formatMoneyUsdt } from '../../theme/format';
@@ -19,7 +19,7 @@ interface Props {
 export function ContractCard({ contract, onPress }: Props) {
   // Read from the clock each time the card is drawn; nothing redraws it as time passes.
   const { progress, days } = contractTiming(contract);
-  const badge = contractCardBadge(contract.status);
+  const badge = contractBadge(contract.status);
 
   return (
     <Pressable

@@ -52,15 +52,19 @@ it('shows the code, the figures, the term and the fixed information', () => {
 });
 
 it.each([
-  ['active', 'ACTIVO', 'Activo'],
-  ['completed', 'COMPLETED', 'Completado'],
-  ['cancelled', 'CANCELLED', 'Cancelado'],
-  ['suspendido', 'SUSPENDIDO', 'suspendido'],
-])('a contract %p shows the green badge %p and the state %p', (status, badge, state) => {
-  setup({ status });
-  expect(screen.getByText(badge)).toHaveStyle({ color: colors.success });
-  expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
-});
+  ['active', 'ACTIVO', 'Activo', colors.success],
+  ['completed', 'COMPLETADO', 'Completado', colors.warning],
+  ['cancelled', 'CANCELADO', 'Cancelado', colors.danger],
+  // The list card's rule for a status it has no word for.
+  ['suspendido', 'CANCELADO', 'suspendido', colors.success],
+])(
+  'a contract %p shows the badge %p of its list card, and the state %p',
+  (status, badge, state, color) => {
+    setup({ status });
+    expect(screen.getByText(badge)).toHaveStyle({ color });
+    expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
+  },
+);
 
 it.each([
   [0, '+0,00 USDT'],

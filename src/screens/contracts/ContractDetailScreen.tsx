@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming, formatLocalDate } from './dates';
 import type { ContractItem } from './records';
-import { contractDetailBadge, contractStateWord } from './statuses';
+import { contractBadge, contractStateWord } from './statuses';
 import { Card } from '../../theme/Card';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
@@ -24,7 +24,7 @@ interface Props {
 export function ContractDetailScreen({ contract, onBack }: Props) {
   // Read from the clock each time the screen is drawn.
   const { progress, days } = contractTiming(contract);
-  const badge = contractDetailBadge(contract.status);
+  const badge = contractBadge(contract.status);
   const start = formatLocalDate(contract.startDate, formatShortDate);
   const end = formatLocalDate(contract.endDate, formatShortDate);
 

@@ -1,9 +1,9 @@
-import { contractCardBadge, contractDetailBadge, contractStateWord } from './statuses';
+import { contractBadge, contractStateWord } from './statuses';
 import { colors } from '../../theme/tokens';
 
 const GREEN = 'rgba(76, 175, 80, 0.08)';
 
-describe('the badge of the contract card', () => {
+describe('the badge of a contract, on its card and its detail', () => {
   it.each([
     ['active', 'ACTIVO', colors.success, GREEN],
     ['completed', 'COMPLETADO', colors.warning, 'rgba(216, 165, 43, 0.08)'],
@@ -14,24 +14,19 @@ describe('the badge of the contract card', () => {
     ['', 'CANCELADO', colors.success, GREEN],
     ['constructor', 'CANCELADO', colors.success, GREEN],
   ])('for %p reads %p', (status, label, color, background) => {
-    expect(contractCardBadge(status)).toEqual({ label, color, background });
+    expect(contractBadge(status)).toEqual({ label, color, background });
   });
 });
 
-describe('the contract detail', () => {
+describe('the state row of the contract detail', () => {
   it.each([
-    ['active', 'ACTIVO', 'Activo'],
-    ['completed', 'COMPLETED', 'Completado'],
-    ['cancelled', 'CANCELLED', 'Cancelado'],
-    ['en revisión', 'EN REVISIÓN', 'en revisión'],
-    ['constructor', 'CONSTRUCTOR', 'constructor'],
-    ['', '', ''],
-  ])('for %p shows the badge %p, always green, and the state %p', (status, label, word) => {
-    expect(contractDetailBadge(status)).toEqual({
-      label,
-      color: colors.success,
-      background: GREEN,
-    });
+    ['active', 'Activo'],
+    ['completed', 'Completado'],
+    ['cancelled', 'Cancelado'],
+    ['en revisión', 'en revisión'],
+    ['constructor', 'constructor'],
+    ['', ''],
+  ])('for %p reads %p', (status, word) => {
     expect(contractStateWord(status)).toBe(word);
   });
 });

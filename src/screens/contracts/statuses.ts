@@ -3,9 +3,9 @@ import type { BadgeLook } from '../../ui/StatusBadge';
 
 const GREEN_BADGE = 'rgba(76, 175, 80, 0.08)';
 
-// The contract card's badge. Maps, not object literals, so a status such as "constructor" is
-// just another unknown value.
-const CARD_BADGES: ReadonlyMap<string, BadgeLook> = new Map([
+// The badge of a contract, on its card and on its detail alike. Maps, not object literals, so a
+// status such as "constructor" is just another unknown value.
+const BADGES: ReadonlyMap<string, BadgeLook> = new Map([
   ['active', { label: 'ACTIVO', color: colors.success, background: GREEN_BADGE }],
   [
     'completed',
@@ -17,23 +17,14 @@ const CARD_BADGES: ReadonlyMap<string, BadgeLook> = new Map([
   ],
 ]);
 
-const UNKNOWN_CARD_BADGE: BadgeLook = {
+const UNKNOWN_BADGE: BadgeLook = {
   label: 'CANCELADO',
   color: colors.success,
   background: GREEN_BADGE,
 };
 
-export function contractCardBadge(status: string): BadgeLook {
-  return CARD_BADGES.get(status) ?? UNKNOWN_CARD_BADGE;
-}
-
-// The detail's badge is green whatever the status and names any status but "active" as it came.
-export function contractDetailBadge(status: string): BadgeLook {
-  return {
-    label: status === 'active' ? 'ACTIVO' : status.toUpperCase(),
-    color: colors.success,
-    background: GREEN_BADGE,
-  };
+export function contractBadge(status: string): BadgeLook {
+  return BADGES.get(status) ?? UNKNOWN_BADGE;
 }
 
 const STATE_WORDS: ReadonlyMap<string, string> = new Map([

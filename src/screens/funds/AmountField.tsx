@@ -11,11 +11,19 @@ interface Props {
   // Receives the text already filtered.
   onChange: (text: string) => void;
   labelStyle?: StyleProp<TextStyle>;
+  unitColor?: string;
 }
 
 // The USDT amount field of the deposit and the withdrawal: a decimal keypad, the unit at its
 // right, and only digits, points and commas kept of what is typed or pasted.
-export function AmountField({ label, placeholder, value, onChange, labelStyle }: Props) {
+export function AmountField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  labelStyle,
+  unitColor = colors.gold,
+}: Props) {
   return (
     <TextField
       label={label}
@@ -24,11 +32,11 @@ export function AmountField({ label, placeholder, value, onChange, labelStyle }:
       keyboardType="decimal-pad"
       value={value}
       onChangeText={(text) => onChange(filterAmountText(text))}
-      accessory={<Text style={styles.unit}>USDT</Text>}
+      accessory={<Text style={[styles.unit, { color: unitColor }]}>USDT</Text>}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  unit: { color: colors.gold, fontSize: typography.sm, fontWeight: '700' },
+  unit: { fontSize: typography.sm, fontWeight: '700' },
 });

@@ -6,6 +6,8 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
+import { scrollsToTop } from '../../testing/scroll';
+import { colors } from '../../theme/tokens';
 
 jest.mock('../../api/client', () => ({ apiFetch: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -101,17 +103,49 @@ describe('copying the address', () => {
     await act(async () => {});
     expect(showAlert).not.toHaveBeenCalled();
   });
+});
 
-  it.each([
-    ['an empty address', { address: '' }],
-    ['no address', {}],
-    ['an answer without a body', null],
-  ])('copies nothing with %s', async (_case, record) => {
-    answer(record);
-    const view = await reachForm();
-    await view.user.press(screen.getByRole('button', { name: 'COPIAR DIRECCIÓN' }));
-    expect(copyText).not.toHaveBeenCalled();
-  });
+it.each([
+  ['an empty address', { address: '' }],
+  ['no address', {}],
+  ['an address that is not text', { address: 42 }],
+  ['an answer without a body', null],
+])('a load with %s offers no deposit and shows the way back', async (_case, record) => {
+  answer(record);
+  const view = setup();
+  expect(await screen.findByText('No se pudo obtener la dirección de depósito.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'CONTINUAR' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'COPIAR DIRECCIÓN' })).toBeNull();
+  await view.user.press(screen.getByRole('button', { name: 'Volver' }));
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER A INICIO' }));
+  expect(view.onBack).toHaveBeenCalledTimes(2);
+  expect(requests()).toHaveLength(0);
+});
+
+it('draws the unit of the amount and the registered amount in the light accent', async () => {
+  const view = await reachForm();
+  expect(screen.getByText('USDT')).toHaveStyle({ color: colors.goldLight });
+  await view.user.type(amountField(), '5000');
+  await view.user.press(continueButton());
+  await view.user.press(await screen.findByRole('button', { name: 'CONFIRMAR DEPÓSITO' }));
+  expect(await screen.findByText('5000 USDT')).toHaveStyle({ color: colors.goldLight });
+});
+
+it('opens the confirmation and the success at their top', async () => {
+  const view = await reachForm();
+  const before = scrollsToTop();
+  await view.user.type(amountField(), '5000');
+  await view.user.press(continueButton());
+  await screen.findByText('Confirmar depósito');
+  expect(scrollsToTop()).toBe(before + 1);
+  await view.user.press(screen.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }));
+  await screen.findByText('Depósito registrado');
+  expect(scrollsToTop()).toBe(before + 2);
+});
+
+it('wraps a long amount inside the summary card', async () => {
+  await reachConfirm(`5${'0'.repeat(70)}`);
+  expect(screen.getByText(`5${'0'.repeat(70)} USDT`)).toHaveStyle({ flexShrink: 1, minWidth: 0 });
 });
 
 describe('the amount', () => {
@@ -239,6 +273,24 @@ describe('while the request runs', () => {
     expect(continueButton()).not.toHaveStyle({ opacity: 0.4 });
     await act(async () => reply.resolve({}));
     expect(await screen.findByText('Depósito registrado')).toBeOnTheScreen();
+  });
+
+  it('names the amount sent even when the field is edited behind the request', async () => {
+    const reply = deferred<unknown>();
+    answer({ address: ADDRESS }, () => reply.promise);
+    const view = await reachConfirm('5000');
+    await view.user.press(screen.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }));
+    await view.user.press(screen.getByRole('button', { name: 'VOLVER' }));
+    await view.user.clear(await screen.findByLabelText('Importe'));
+    await view.user.type(amountField(), '75000');
+    await act(async () => reply.resolve({}));
+
+    expect(await screen.findByText('Depósito registrado')).toBeOnTheScreen();
+    expect(screen.getByText('5000 USDT')).toBeOnTheScreen();
+    expect(screen.queryByText('75000 USDT')).toBeNull();
+    expect(requests()).toEqual([
+      ['/deposits/request', { method: 'POST', bodyJson: { amountUsdt: 5000 } }],
+    ]);
   });
 
   it('shows a failure on the form when the user went back to it', async () => {

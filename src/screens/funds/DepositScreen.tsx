@@ -32,28 +32,37 @@ type Step = 'loading' | 'form' | 'confirm' | 'success';
 const MIN_DEPOSIT = 5000;
 const NETWORK = 'BEP20';
 const LOAD_FALLBACK = 'No se pudo cargar la dirección de depósito.';
+const NO_ADDRESS = 'No se pudo obtener la dirección de depósito.';
 const REQUEST_FALLBACK = 'No se pudo registrar el depósito.';
 // The only fade the form's button has: an amount below the minimum, not a request running.
 export function DepositScreen({ onBack }: Props) {
   const [step, setStep] = useState<Step>('loading');
   const [amountText, setAmountText] = useState('');
-  // A 200 answer without a JSON body arrives as null.
-  const [deposit, setDeposit] = useState<DepositAddress | null>(null);
+  // The amount text as "CONTINUAR" took it: the field may be edited again behind a running
+  // request, and the confirm and success steps name what is sent, not what the field holds.
+  const [heldText, setHeldText] = useState('');
+  const [address, setAddress] = useState('');
   const { busy, error, setError, isBusy, run } = useBusyRequest();
 
-  const amount = readAmountText(amountText);
-  const valid = reachesMinimum(amount, MIN_DEPOSIT);
-  const address = deposit?.address ?? '';
-  const amountShown = `${withDecimalPoint(amountText)} USDT`;
+  const valid = reachesMinimum(readAmountText(amountText), MIN_DEPOSIT);
+  const heldAmount = readAmountText(heldText);
+  const amountShown = `${withDecimalPoint(heldText)} USDT`;
 
   useEffect(() => {
     let left = false;
     const loadDepositAddress = async () => {
       setError('');
       try {
+        // A 200 answer without a JSON body arrives as null.
         const record = await apiFetch<DepositAddress | null>('/deposits/address');
         if (left) return;
-        setDeposit(record);
+        // Without an address a deposit has nowhere to go: the step stays as a failed load.
+        const loaded = record?.address;
+        if (typeof loaded !== 'string' || loaded === '') {
+          setError(NO_ADDRESS);
+          return;
+        }
+        setAddress(loaded);
         setStep('form');
       } catch (failure) {
         if (!left) setError(messageOf(failure, LOAD_FALLBACK));
@@ -66,7 +75,6 @@ export function DepositScreen({ onBack }: Props) {
   }, [setError]);
 
   const handleCopyAddress = () => {
-    if (typeof address !== 'string' || address === '') return;
     copyText(address).then(
       () =>
         showAlert('Dirección copiada', 'La dirección de depósito se ha copiado al portapapeles.'),
@@ -78,14 +86,18 @@ export function DepositScreen({ onBack }: Props) {
   const handleContinue = () => {
     if (!valid || isBusy()) return;
     setError('');
+    setHeldText(amountText);
     setStep('confirm');
   };
 
   // Not cancelled by "VOLVER" or by leaving: its outcome shows on whatever step is up.
   const handleConfirm = () => {
-    if (!valid || isBusy()) return;
+    if (!reachesMinimum(heldAmount, MIN_DEPOSIT) || isBusy()) return;
     void run(async () => {
-      await apiFetch('/deposits/request', { method: 'POST', bodyJson: { amountUsdt: amount } });
+      await apiFetch('/deposits/request', {
+        method: 'POST',
+        bodyJson: { amountUsdt: heldAmount },
+      });
       setStep('success');
     }, REQUEST_FALLBACK);
   };
@@ -146,6 +158,7 @@ export function DepositScreen({ onBack }: Props) {
             placeholder="0.00"
             value={amountText}
             onChange={setAmountText}
+            unitColor={colors.goldLight}
           />
           <Text style={styles.hint}>{`Depósito mínimo: ${formatNumber(MIN_DEPOSIT)} USDT.`}</Text>
           <PrimaryButton
@@ -217,7 +230,7 @@ export function DepositScreen({ onBack }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
+      <FormContainer contentContainerStyle={styles.content} step={step}>
         <DetailHeader style={styles.header} title="DEPOSITAR" onBack={onBack} />
         {content}
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
@@ -241,7 +254,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.summaryRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, styles.summaryValue]}>{value}</Text>
     </View>
   );
 }
@@ -278,9 +291,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
+  // A long amount wraps inside the card; the label keeps its width.
+  summaryValue: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   success: { alignItems: 'center', paddingVertical: spacing.xxl },
-  amount: { color: colors.gold, fontSize: typography.xl, fontWeight: '700' },
+  amount: {
+    alignSelf: 'stretch',
+    color: colors.goldLight,
+    fontSize: typography.xl,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   stretch: { alignSelf: 'stretch', marginTop: spacing.md },
   pressed: { opacity: 0.85 },
 });

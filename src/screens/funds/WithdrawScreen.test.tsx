@@ -127,14 +127,25 @@ describe('the form', () => {
     expect(field.address()).toHaveProp('autoCorrect', false);
   });
 
+  it('shows the address on two lines and drops every line feed typed or pasted into it', async () => {
+    const view = setup();
+    expect(field.address()).toHaveProp('multiline', true);
+    expect(field.address()).toHaveProp('numberOfLines', 2);
+    expect(field.address()).toHaveProp('submitBehavior', 'blurAndSubmit');
+    await view.user.paste(field.address(), `${ADDRESS.slice(0, 20)}\r\n${ADDRESS.slice(20)}\n`);
+    expect(field.address()).toHaveDisplayValue(ADDRESS);
+    await view.user.type(field.address(), '{Enter}');
+    expect(field.address()).toHaveDisplayValue(ADDRESS);
+  });
+
   it.each([
     ['12345678', '123456'],
     ['12a4-6', '1246'],
-    ['12 34 56', '1234'],
+    ['12 34 56', '123456'],
     ['abcdef', ''],
   ])('keeps a code pasted as %j as %j', async (pasted, kept) => {
     const view = setup();
-    expect(field.code()).toHaveProp('maxLength', 6);
+    expect(field.code().props.maxLength).toBeUndefined();
     await view.user.paste(field.code(), pasted);
     expect(field.code()).toHaveDisplayValue(kept);
   });

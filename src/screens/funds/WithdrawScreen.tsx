@@ -44,6 +44,12 @@ export function isBep20Address(text: string): boolean {
   return BEP20_ADDRESS.test(text.trim());
 }
 
+// The address field has two lines, so that a whole address shows on a narrow screen, and it is
+// still one line of text: a line feed typed or pasted into it is dropped.
+function withoutLineFeeds(text: string): string {
+  return text.replace(/[\r\n]/g, '');
+}
+
 // The backend always sends the list; an answer without it reads as no requests.
 function itemsOf(answer: { items?: Withdrawal[] } | null): Withdrawal[] {
   return Array.isArray(answer?.items) ? answer.items : [];
@@ -182,9 +188,13 @@ export function WithdrawScreen({ navigation }: Props) {
             label="DIRECCIÓN BEP20"
             placeholder="0x..."
             value={address}
-            onChangeText={setAddress}
+            onChangeText={(text) => setAddress(withoutLineFeeds(text))}
             autoCapitalize="none"
             autoCorrect={false}
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="done"
           />
           <Text style={styles.hint}>Comprueba cuidadosamente la dirección antes de enviar.</Text>
         </Card>

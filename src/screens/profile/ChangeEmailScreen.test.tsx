@@ -6,6 +6,8 @@ import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
+import { scrollsToTop } from '../../testing/scroll';
+import { colors } from '../../theme/tokens';
 
 jest.mock('../../api/security', () => ({
   requestEmailChange: jest.fn(),
@@ -91,6 +93,7 @@ describe('request step', () => {
   it.each([
     ['12a4-6', '1246'],
     ['1234567', '123456'],
+    ['123 456', '123456'],
     ['abc', ''],
   ])('the 2FA code field keeps %j as %j', (typed, kept) => {
     setup();
@@ -238,6 +241,63 @@ describe('verify step', () => {
       await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     }
   });
+});
+
+it('the verify and success steps name the address the code was sent to, not a later edit', async () => {
+  const view = setup();
+  const reply = deferred<unknown>();
+  jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
+  view.fill('nueva@example.es');
+  await view.user.press(view.request());
+  fireEvent.changeText(screen.getByLabelText('Nuevo email'), 'otra@example.es');
+  await act(async () => reply.resolve({ ok: true }));
+
+  expect(await screen.findByText('Verifica tu nuevo email')).toBeOnTheScreen();
+  expect(requestEmailChange).toHaveBeenCalledWith('nueva@example.es', 'Clave-1', '123456');
+  expect(screen.getByText('nueva@example.es')).toBeOnTheScreen();
+  expect(screen.queryByText('otra@example.es')).toBeNull();
+
+  jest.mocked(confirmEmailChange).mockResolvedValueOnce({ ok: true });
+  fireEvent.changeText(screen.getByLabelText('Código de verificación'), '222333');
+  await view.user.press(view.confirm());
+  expect(await screen.findByText('Email actualizado correctamente')).toBeOnTheScreen();
+  expect(screen.getByText('nueva@example.es')).toBeOnTheScreen();
+});
+
+it('draws the new address, the show control, the secondary button and the security heading in the light accent', async () => {
+  const view = setup();
+  expect(screen.getByText('Ver')).toHaveStyle({ color: colors.goldLight });
+  expect(screen.getByText('Seguridad')).toHaveStyle({ color: colors.goldLight });
+  await view.user.press(screen.getByRole('button', { name: 'Ver' }));
+  expect(screen.getByText('Ocultar')).toHaveStyle({ color: colors.goldLight });
+  await reachVerify(view);
+  expect(screen.getByText('nueva@example.es')).toHaveStyle({ color: colors.goldLight });
+  expect(screen.getByText('Cambiar dirección')).toHaveStyle({ color: colors.goldLight });
+});
+
+async function reachSuccess(view: ReturnType<typeof setup>) {
+  await reachVerify(view);
+  jest.mocked(confirmEmailChange).mockResolvedValueOnce({ ok: true });
+  fireEvent.changeText(screen.getByLabelText('Código de verificación'), '222333');
+  await view.user.press(view.confirm());
+  await screen.findByText('Email actualizado correctamente');
+}
+
+it('opens the verify and the success steps at their top', async () => {
+  const view = setup();
+  await reachVerify(view);
+  expect(scrollsToTop()).toBe(1);
+  await view.user.press(screen.getByRole('button', { name: 'Cambiar dirección' }));
+  expect(scrollsToTop()).toBe(2);
+  await reachSuccess(view);
+  expect(scrollsToTop()).toBe(4);
+});
+
+it('centres the closing line of the success card under its centred lines', async () => {
+  await reachSuccess(setup());
+  expect(
+    screen.getByText('Por seguridad, tu sesión actual deberá volver a autenticarse.'),
+  ).toHaveStyle({ textAlign: 'center' });
 });
 
 it('VOLVER A PERFIL leaves from any step without a request', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmEmailChange, requestEmailChange } from '../../api/security';
 import { showAlert } from '../../platform/alert';
+import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
@@ -29,10 +30,21 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
 
-function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
+function SectionCard({
+  title,
+  accent = false,
+  children,
+}: {
+  title?: string;
+  // The title in the light accent.
+  accent?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Card style={styles.card}>
-      {title !== undefined && <Text style={styles.cardTitle}>{title}</Text>}
+      {title !== undefined && (
+        <Text style={[styles.cardTitle, accent && styles.accent]}>{title}</Text>
+      )}
       {children}
     </Card>
   );
@@ -41,10 +53,14 @@ function SectionCard({ title, children }: { title?: string; children: ReactNode 
 export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   const [step, setStep] = useState<Step>('request');
   const [newEmail, setNewEmail] = useState('');
+  // The address as it was when the code was asked for: the field stays editable while the request
+  // runs, and the later steps name where the code went.
+  const [sentEmail, setSentEmail] = useState('');
   const [password, setPassword] = useState('');
   const [mfaCode, setMfaCode] = useState('');
   const [verificationCode, setVerificationCode] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
+  useScreenCaptureGuard(passwordVisible);
   const { busy, error, isBusy, run } = useBusyRequest();
 
   const requestReady = isEmailAddress(newEmail.trim()) && password !== '' && mfaCode.length === 6;
@@ -52,8 +68,10 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
   const handleRequest = () => {
     if (!requestReady || isBusy()) return;
+    const typed = newEmail;
     void run(async () => {
-      await requestEmailChange(newEmail.trim(), password, mfaCode);
+      await requestEmailChange(typed.trim(), password, mfaCode);
+      setSentEmail(typed);
       setVerificationCode('');
       setStep('verify');
     }, 'No se pudo solicitar el cambio de email.');
@@ -76,7 +94,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
+      <FormContainer contentContainerStyle={styles.content} step={step}>
         <Text style={styles.title} accessibilityRole="header">
           Cambiar email
         </Text>
@@ -134,7 +152,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               />
             </SectionCard>
 
-            <SectionCard title="Seguridad">
+            <SectionCard title="Seguridad" accent>
               <Text style={styles.text}>
                 Para proteger tu cuenta, necesitaremos verificar tu identidad antes de cambiar el
                 email.
@@ -149,7 +167,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               <Text style={styles.text}>
                 Hemos enviado un código de verificación de 6 dígitos a:
               </Text>
-              <Text style={styles.highlight}>{newEmail}</Text>
+              <Text style={styles.highlight}>{sentEmail}</Text>
               <View style={styles.codeBlock}>
                 <CodeField
                   label="Código de verificación"
@@ -168,7 +186,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               />
               <PrimaryButton
                 label="Cambiar dirección"
-                outline={colors.textSecondary}
+                outline={colors.goldLight}
                 onPress={() => setStep('request')}
               />
             </SectionCard>
@@ -188,8 +206,8 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
             </View>
             <Text style={styles.successTitle}>Email actualizado correctamente</Text>
             <Text style={styles.text}>Tu nueva dirección de email es:</Text>
-            <Text style={styles.highlight}>{newEmail}</Text>
-            <Text style={styles.text}>
+            <Text style={styles.highlight}>{sentEmail}</Text>
+            <Text style={[styles.text, styles.centred]}>
               Por seguridad, tu sesión actual deberá volver a autenticarse.
             </Text>
           </Card>
@@ -222,7 +240,9 @@ const styles = StyleSheet.create({
   text: { color: colors.textSecondary, fontSize: typography.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },
   codeBlock: { gap: spacing.sm },
-  highlight: { color: colors.gold, fontSize: typography.md, fontWeight: '700' },
+  accent: { color: colors.goldLight },
+  highlight: { color: colors.goldLight, fontSize: typography.md, fontWeight: '700' },
+  centred: { textAlign: 'center' },
   success: { alignItems: 'center', borderColor: colors.success },
   badge: {
     width: sizes.successBadge,

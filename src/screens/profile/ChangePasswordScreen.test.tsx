@@ -97,6 +97,7 @@ describe('fields', () => {
   it.each([
     ['12a4-6', '1246'],
     ['9876543', '987654'],
+    ['12-34-56', '123456'],
     ['código', ''],
   ])('the code field keeps %j as %j', async (pasted, kept) => {
     const view = setup();

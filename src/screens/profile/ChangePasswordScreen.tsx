@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
+import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
@@ -131,6 +132,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
     next: false,
     confirmation: false,
   });
+  useScreenCaptureGuard(Object.values(visible).some(Boolean));
   const [code, setCode] = useState('');
   const { current: currentPassword, next: newPassword, confirmation } = passwords;
   const { busy, error, isBusy, run } = useBusyRequest();

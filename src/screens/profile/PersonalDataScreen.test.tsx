@@ -171,19 +171,28 @@ it('an answer without the saved user keeps the form as typed', async () => {
 it.each([
   ['its text', new ApiError('Sesión caducada.'), 'Sesión caducada.'],
   ['no text', new Error(''), 'No se pudieron cargar tus datos.'],
+  [
+    'an answer without the user',
+    { user: undefined as unknown as User },
+    'No se pudieron cargar tus datos.',
+  ],
 ])(
-  'a failed load with %s shows the form empty, and a save sends what it shows',
+  'a failed load with %s shows the form empty, and offers no save that would erase the phone',
   async (_c, failure, text) => {
-    const view = await setup(failure);
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    if (failure instanceof Error) load.mockRejectedValueOnce(failure);
+    else load.mockResolvedValueOnce(failure);
+    const view = renderScreen(<PersonalDataScreen onBack={jest.fn()} />, { navigation: false });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(values()).toEqual(['', '', '', '']);
     expect(screen.getByText('VERIFICACIÓN NO COMPLETADA')).toBeOnTheScreen();
 
-    await view.user.type(field('NOMBRE'), 'Ana');
-    save.mockResolvedValueOnce({ user: { ...USER, fullName: 'Ana' } });
-    await pressSave(view);
-    expect(save).toHaveBeenCalledWith({ fullName: 'Ana', phone: null });
-    expect(screen.queryByText(text)).toBeNull();
+    await view.user.type(field('NOMBRE'), 'Ana Ruiz');
+    const saveButton = screen.getByRole('button', { name: 'GUARDAR CAMBIOS' });
+    expect(saveButton).toBeDisabled();
+    await view.user.press(saveButton);
+    expect(save).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   },
 );
 

@@ -54,11 +54,15 @@ function formOf(user: User | undefined): ProfileForm {
   };
 }
 
+const LOAD_FALLBACK = 'No se pudieron cargar tus datos.';
 const SAVE_FALLBACK = 'No se pudieron guardar los cambios.';
 
 export function PersonalDataScreen({ onBack }: Props) {
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [loading, setLoading] = useState(true);
+  // A save sends every field, the phone among them: after a failed load the form is empty, and a
+  // save would erase what the account holds. Only a loaded form is offered for saving.
+  const [loaded, setLoaded] = useState(false);
   const { busy, error, setError, run } = useBusyRequest();
 
   const edit = (field: 'firstName' | 'lastName' | 'phone') => (text: string) =>
@@ -70,9 +74,13 @@ export function PersonalDataScreen({ onBack }: Props) {
     void (async () => {
       try {
         const answer = await getMyProfile();
-        if (shown) setForm(formOf(answer?.user));
+        if (!shown) return;
+        if (asUser(answer?.user)) {
+          setForm(formOf(answer.user));
+          setLoaded(true);
+        } else setError(LOAD_FALLBACK);
       } catch (failure) {
-        if (shown) setError(messageOf(failure, 'No se pudieron cargar tus datos.'));
+        if (shown) setError(messageOf(failure, LOAD_FALLBACK));
       } finally {
         if (shown) setLoading(false);
       }
@@ -87,6 +95,7 @@ export function PersonalDataScreen({ onBack }: Props) {
 
   // A save runs to its end even when the screen has been left, and still raises its alert.
   const handleSave = () => {
+    if (!loaded) return;
     const fullName = joinFullName(form.firstName, form.lastName);
     if (fullName.length < 3) {
       showAlert('Datos incompletos', 'Introduce al menos tu nombre y apellido.');
@@ -196,6 +205,7 @@ export function PersonalDataScreen({ onBack }: Props) {
                 glyph="save-outline"
                 onPress={handleSave}
                 busy={busy}
+                disabled={!loaded}
               />
             </View>
           </Card>

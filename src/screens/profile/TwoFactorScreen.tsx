@@ -56,7 +56,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
+      <FormContainer contentContainerStyle={styles.content} step={mfaOn ? 'enabled' : 'setup'}>
         <Text style={styles.title} accessibilityRole="header">
           Autenticación 2FA
         </Text>

@@ -94,6 +94,22 @@ it('shows the code, the link, the figures and both lists as received', async () 
   expect(screen.queryByText('Todavía no tienes referidos')).toBeNull();
 });
 
+it('a long status gives way in its own column before the name does', async () => {
+  const status = 'Pendiente de validación por el equipo de cumplimiento normativo';
+  await setup({
+    ...OVERVIEW,
+    referrals: [{ id: 1, label: 'María José Fernández', createdAt: '', rewardUsdt: 5, status }],
+    rewards: [{ id: 2, amountUsdt: 5, createdAt: '', status }],
+  });
+  const [personStatus, rewardStatus] = screen.getAllByText(status);
+  // The person row's right column is the view that holds the reward and the status.
+  let column = personStatus?.parent;
+  while (column && column.type !== 'View') column = column.parent;
+  expect(column).toHaveStyle({ flexShrink: 1, maxWidth: '40%' });
+  expect(rewardStatus).toHaveStyle({ flexShrink: 1, maxWidth: '40%' });
+  expect(personStatus).toHaveStyle({ textAlign: 'right' });
+});
+
 it.each([
   ['empty lists and no figures', { code: 'C', link: LINK, stats: {}, referrals: [], rewards: [] }],
   ['no stats, referrals or rewards at all', { code: 'C', link: LINK }],

@@ -259,9 +259,11 @@ function PersonRow({ person }: { person: ReferredPerson }) {
         <Text style={styles.strong}>{shownText(person.label)}</Text>
         <Text style={styles.muted}>{recordDateText(person.createdAt)}</Text>
       </View>
-      <View style={styles.end}>
-        <Text style={[styles.strong, styles.gold]}>{rewardText(person.rewardUsdt)}</Text>
-        <Text style={styles.muted}>{shownText(person.status)}</Text>
+      <View style={[styles.end, styles.side]}>
+        <Text style={[styles.strong, styles.gold, styles.endText]}>
+          {rewardText(person.rewardUsdt)}
+        </Text>
+        <Text style={[styles.muted, styles.endText]}>{shownText(person.status)}</Text>
       </View>
     </Card>
   );
@@ -274,7 +276,9 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
         <Text style={styles.strong}>{rewardText(reward.amountUsdt)}</Text>
         <Text style={styles.muted}>{recordDateText(reward.createdAt)}</Text>
       </View>
-      <Text style={[styles.status, styles.gold]}>{shownText(reward.status)}</Text>
+      <Text style={[styles.status, styles.gold, styles.side, styles.endText]}>
+        {shownText(reward.status)}
+      </Text>
     </Card>
   );
 }
@@ -341,6 +345,10 @@ const styles = StyleSheet.create({
   strong: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   muted: { color: colors.textMuted, fontSize: typography.xs },
   end: { alignItems: 'flex-end', gap: spacing.xs / 2 },
+  // The right column of a row gives way first: a long status wraps within its share of the row
+  // while the name keeps the rest.
+  side: { flexShrink: 1, maxWidth: '40%' },
+  endText: { textAlign: 'right' },
   status: { fontSize: typography.xs, fontWeight: '700' },
   gold: { color: colors.gold },
 });

@@ -4,6 +4,7 @@ import { enableMfa } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { copySecret } from '../../../platform/secretClipboard';
 import { deferred } from '../../../testing/deferred';
+import { scrollsToTop } from '../../../testing/scroll';
 import {
   button,
   guardedNow,
@@ -64,7 +65,7 @@ describe('Setup view', () => {
   });
 
   it.each([
-    ['12 34 56', '1234'],
+    ['12 34 56', '123456'],
     ['12a4-6', '1246'],
     ['1234567', '123456'],
   ])('the enable code keeps %j as %j', async (pasted, kept) => {
@@ -73,6 +74,17 @@ describe('Setup view', () => {
     expect(screen.getByLabelText('CÓDIGO DE ACTIVACIÓN')).toHaveDisplayValue(kept);
     if (kept.length === 6) expect(button('ACTIVAR 2FA')).toBeEnabled();
     else expect(button('ACTIVAR 2FA')).toBeDisabled();
+  });
+
+  it('a code pasted with a space enables 2FA, and the enabled view opens at its top', async () => {
+    jest.mocked(enableMfa).mockResolvedValueOnce({ ok: true });
+    const view = setup();
+    await view.user.paste(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654 321');
+    expect(scrollsToTop()).toBe(0);
+    await view.user.press(button('ACTIVAR 2FA'));
+    expect(await screen.findByText('✓ Autenticación 2FA activa')).toBeOnTheScreen();
+    expect(enableMfa).toHaveBeenCalledWith('654321');
+    expect(scrollsToTop()).toBe(1);
   });
 
   it('enabling lists the setup codes, which copy one a line', async () => {

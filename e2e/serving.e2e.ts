@@ -1,0 +1,85 @@
+import type { Response } from '@playwright/test';
+import { statSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, signIn, test } from './fixtures';
+import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './origin';
+import { chooseEncoding } from '../server/contentEncoding';
+import { printAuthenticatorCode } from '../server/operatorDemo';
+
+test('the scripts arrive compressed as the browser asks and cached for a year, the page revalidated', async ({
+  page,
+}, testInfo) => {
+  const scripts: Response[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  });
+  const document = await page.goto('/');
+  expect(document?.headers()['cache-control']).toBe('no-cache');
+  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+
+  // The page names its scripts in the order they run; the first one is the first asked for.
+  expect(scripts.length).toBeGreaterThanOrEqual(3);
+  for (const [index, script] of scripts.entries()) {
+    const pathname = new URL(script.url()).pathname;
+    expect(pathname).toMatch(/^\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js$/);
+    const headers = await script.allHeaders();
+    const asked = await script.request().headerValue('accept-encoding');
+    expect(chooseEncoding(asked ?? undefined)).not.toBeNull();
+    expect(headers['content-encoding'], pathname).toBe(chooseEncoding(asked ?? undefined));
+    expect(headers['cache-control'], pathname).toBe('public, max-age=31536000, immutable');
+    expect(headers['x-content-type-options'], pathname).toBe('nosniff');
+    const raw = statSync(path.join(E2E_WEB_DIR, pathname)).size;
+    const sent = (await script.request().sizes()).responseBodySize;
+    expect(sent, pathname).toBeLessThan(raw / 2);
+    const what = index === 0 ? 'first script' : `script ${index + 1}`;
+    testInfo.annotations.push({
+      type: what,
+      description: `${pathname}: ${raw} B raw, ${sent} B sent as ${headers['content-encoding']} (asked: ${asked})`,
+    });
+  }
+});
+
+// The web app is exported to call one origin; the same page may be opened at the port's other
+// loopback name, which then calls across to it.
+const LOOPBACK_PAGES = [E2E_ORIGIN, `http://localhost:${E2E_PORT}`];
+
+for (const origin of LOOPBACK_PAGES) {
+  test(`a page at ${origin} signs in and loads its figures (the build calls ${E2E_ORIGIN})`, async ({
+    page,
+    createAccount,
+  }) => {
+    const account = await createAccount();
+    await page.goto(`${origin}/`);
+    await signIn(page, account.email);
+    await expect(page.getByRole('tab', { name: /Inicio/ })).toBeVisible();
+    await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^[\d.]+,\d\d USDT$/).first()).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin);
+  });
+}
+
+test('the operator code signs in an account with two-factor, at the other loopback name', async ({
+  page,
+  backend,
+  createAccount,
+}) => {
+  const account = await createAccount({ mfa: true });
+  await page.goto(`http://localhost:${E2E_PORT}/`);
+  await signIn(page, account.email);
+  await expect(page.getByText('Verificación 2FA')).toBeVisible();
+
+  const printed: string[] = [];
+  const status = printAuthenticatorCode(account.email, {
+    db: backend.services.db,
+    box: backend.services.box,
+    now: Date.now,
+    host: '127.0.0.1',
+    print: (line) => printed.push(line),
+  });
+  expect(status).toBe(0);
+  const code = /: (\d{6})$/m.exec(printed.join('\n'))?.[1] ?? '';
+  await page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
+  await expect(page.getByRole('tab', { name: /Inicio/ })).toBeVisible();
+});
