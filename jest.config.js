@@ -11,7 +11,9 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // React Native, Expo and React Navigation ship untranspiled source (react-native-svg and the
+  // safe area and screens packages match the first prefix).
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg)',
+    'node_modules/(?!(react-native|@react-native|expo|@expo|@react-navigation))',
   ],
 };

@@ -10,7 +10,8 @@ export default defineConfig({
   // The web app is exported for one backend address, so the journeys share one worker.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: 'list',

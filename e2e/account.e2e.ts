@@ -201,12 +201,15 @@ test('switching tabs back and forth sends no new request', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().startsWith(API)) sent.push(request.url());
   });
-  for (const name of ['Inicio', 'Contratos', 'Movimientos', 'Perfil', 'Inicio', 'Movimientos']) {
+  for (const name of ['Inicio', 'Contratos', 'Movimientos', 'Perfil', 'Movimientos', 'Inicio']) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
   }
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
+  // A screen that loads on opening sends the next request: anything the tabs sent came before it.
+  const depositLoad = page.waitForRequest(`${API}/deposits/address`);
+  await page.getByRole('button', { name: 'DEPOSITAR' }).click();
+  await depositLoad;
+  expect(sent).toEqual([`${API}/deposits/address`]);
 });
 
 test('a contracts failure without a JSON body shows the status text, and a retry recovers', async ({

@@ -162,13 +162,12 @@ test('the Android project keeps no backup, no plain HTTP outside debug, no block
   test.setTimeout(120_000);
   const copy = mkdtempSync(join(tmpdir(), 'orvane-prebuild-'));
   try {
-    cpSync('.', copy, {
-      recursive: true,
-      filter: (source) =>
-        !/^(node_modules|dist|android|ios|\.git|\.data|\.expo|\.tmp|test-results)(\/|$)/.test(
-          relative('.', source),
-        ),
-    });
+    // Entry by entry: the temporary folder may lie inside the project, and a copy of '.' into
+    // its own subfolder is refused.
+    const skipped = /^(node_modules|dist|android|ios|\.git|\.data|\.expo|\.tmp|test-results)$/;
+    for (const entry of readdirSync('.').filter((name) => !skipped.test(name))) {
+      cpSync(entry, join(copy, entry), { recursive: true });
+    }
     symlinkSync(join(process.cwd(), 'node_modules'), join(copy, 'node_modules'));
     execFileSync('npx', ['expo', 'prebuild', '--no-install', '-p', 'android'], {
       cwd: copy,

@@ -4,12 +4,11 @@ import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import type { JourneySecrets } from './consoleGuard';
-import { expect, PASSWORD, signIn, test } from './fixtures';
+import { expect, LATE_ANSWER_MS, PASSWORD, signIn, test, type Authenticator } from './fixtures';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import type { Fault } from '../server/faults';
 import { beginSetup, disableMfa, enableFromSetup } from '../server/mfa';
 import { readOutbox } from '../server/outbox';
-import { totpCode } from '../server/totp';
 import { CONNECTION_FAILED, INVALID_REPLY } from '../src/api/errors';
 
 // Every first load and every action of the app, each put through every fault of the backend's
@@ -17,14 +16,16 @@ import { CONNECTION_FAILED, INVALID_REPLY } from '../src/api/errors';
 // busy state is and which way back its screen offers; the loop below is the same for all.
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
-const MATRIX_FILE = join(__dirname, '..', 'docs', 'faults.md');
+// `npm run faults` names the report the repository keeps; any other run writes it among its results.
+const MATRIX_FILE = process.env.FAULT_MATRIX;
+const LATE_ANSWER = `${LATE_ANSWER_MS / 1000} s`;
 
 const COLUMNS: { fault: Fault; title: string }[] = [
   { fault: 'status500', title: '500, no body' },
   { fault: 'html502', title: '502, HTML page' },
   { fault: 'brokenJson', title: '200, broken JSON' },
   { fault: 'drop', title: 'connection dropped' },
-  { fault: 'slow', title: 'answer after 5 s' },
+  { fault: 'slow', title: `answer after ${LATE_ANSWER}` },
 ];
 
 // How the client reads a reply: through the resource client (a status without JSON gets the
@@ -36,6 +37,7 @@ interface Context {
   backend: OrvaneServer;
   account: CreatedAccount;
   secrets: JourneySecrets;
+  authenticator: Authenticator;
 }
 
 interface Row {
@@ -160,11 +162,9 @@ const keys = new Map<number, string>();
 const passwordOf = ({ account }: Context) => passwords.get(account.id) ?? PASSWORD;
 const emailOf = ({ account }: Context) => addresses.get(account.id) ?? account.email;
 
-// The backend takes each authenticator step once: forgetting the step that the last cell used
-// lets every cell send the current code instead of waiting for the next step.
-function freshCode({ backend, account }: Context): string {
-  backend.services.db.prepare('UPDATE users SET mfa_last_step = NULL WHERE id = ?').run(account.id);
-  return totpCode(keys.get(account.id) ?? account.totpSecret ?? '', Date.now());
+// A code of the account's current key, of a step the backend has not taken yet.
+function freshCode({ authenticator, account }: Context): string {
+  return authenticator.code(keys.get(account.id) ?? account.totpSecret);
 }
 
 // Signs in again where the last cell's answer ended the session.
@@ -851,17 +851,18 @@ function outcome(row: Row, fault: Fault, text: string): string {
   return text === '' ? 'nothing shown' : `\`${text}\``;
 }
 
-test.afterAll(async () => {
+test.afterAll(async ({}, testInfo) => {
+  const file = MATRIX_FILE ?? join(testInfo.project.outputDir, 'faults.md');
   const header = ['load or action', 'where it shows', 'way back', ...COLUMNS.map((c) => c.title)];
   const lines = [
     '# Fault matrix',
     '',
-    'Written by `e2e/faults.e2e.ts` from its last run. Each row is one request of the app, put',
-    'through each fault of the backend’s test switch: in place of the handler (so nothing is done',
-    'and no code is spent), or the handler’s own answer 5 seconds late. A cell gives the text the',
-    'screen showed where the row says; every cell also checked that what was typed stayed, that',
-    'the page raised no error, that the way back worked once the backend answered again and, for',
-    'the late answer, the busy state and that a second press sent nothing.',
+    'Written by `npm run faults` (`e2e/faults.e2e.ts`) from its last run. Each row is one request',
+    'of the app, put through each fault of the backend’s test switch: in place of the handler (so',
+    `nothing is done and no code is spent), or the handler’s own answer ${LATE_ANSWER} late. A cell`,
+    'gives the text the screen showed where the row says; every cell also checked that what was',
+    'typed stayed, that the page raised no error, that the way back worked once the backend',
+    'answered again and, for the late answer, the busy state and that a second press sent nothing.',
     '',
     `| ${header.join(' | ')} |`,
     `|${header.map(() => '---').join('|')}|`,
@@ -872,8 +873,8 @@ test.afterAll(async () => {
     lines.push(`| ${[name, row.shownIn, row.wayBack, ...cells].join(' | ')} |`);
   }
   // Laid out as the project's formatter would, so that the lint check passes on the written file.
-  const options = { ...(await resolveConfig(MATRIX_FILE)), parser: 'markdown' };
-  writeFileSync(MATRIX_FILE, await format(`${lines.join('\n')}\n`, options));
+  const options = { ...(await resolveConfig(file)), parser: 'markdown' };
+  writeFileSync(file, await format(`${lines.join('\n')}\n`, options));
 });
 
 for (const row of ROWS) {
@@ -882,11 +883,12 @@ for (const row of ROWS) {
     backend,
     createAccount,
     journeySecrets,
+    authenticator,
   }) => {
     test.setTimeout(120_000);
     const account = await createAccount(row.account);
     recoveryCodes = [...account.recoveryCodes];
-    const c: Context = { page, backend, account, secrets: journeySecrets };
+    const c: Context = { page, backend, account, secrets: journeySecrets, authenticator };
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     let sent = 0;

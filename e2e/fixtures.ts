@@ -11,10 +11,33 @@ import {
   type OrvaneServer,
   type TestAccountInput,
 } from '../server/app';
+import { totpCode, totpStep } from '../server/totp';
 
 export const PASSWORD = 'Journey-Pass-2026!';
+// How long the backend's "slow" fault holds an answer: long enough for a journey to see the busy
+// state and press again, short enough not to wait for nothing.
+export const LATE_ANSWER_MS = 1_000;
+const STEP_MS = 30_000;
+
+// The backend's clock: this machine's, moved on by what the running journey skipped.
+class JourneyClock {
+  private offset = 0;
+  readonly now = (): number => Date.now() + this.offset;
+  moveTo(instant: number): void {
+    this.offset += Math.max(0, instant - this.now());
+  }
+  reset(): void {
+    this.offset = 0;
+  }
+}
+
+// The codes an authenticator app would show, on the backend's clock.
+export interface Authenticator {
+  code(secret: string | null | undefined): string;
+}
 
 interface WorkerFixtures {
+  clock: JourneyClock;
   backend: OrvaneServer;
 }
 
@@ -26,15 +49,24 @@ interface TestFixtures {
   policyGuard: void;
   // The passwords, tokens, codes and keys that the journey handled.
   journeySecrets: JourneySecrets;
-  // Fails the journey when the browser console shows one of them.
+  // Fails the journey when the browser console shows one of them (unless the journey turns it off
+  // to look at what the guard found itself).
+  guardConsole: boolean;
   consoleGuard: void;
+  authenticator: Authenticator;
 }
 
 let sequence = 0;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  backend: [
+  clock: [
     async ({}, use) => {
+      await use(new JourneyClock());
+    },
+    { scope: 'worker' },
+  ],
+  backend: [
+    async ({ clock }, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
       const server = await buildServer({
         dataDir,
@@ -46,6 +78,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // The demo accounts, with their contracts and movements, for the journeys that only read.
         demoPassword: PASSWORD,
         logger: false,
+        now: clock.now,
+        slowFaultMs: LATE_ANSWER_MS,
       });
       await server.app.listen({ port: E2E_PORT, host: '127.0.0.1' });
       await use(server);
@@ -84,11 +118,34 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     for (const account of backend.demoAccounts) secrets.addAccount(account, PASSWORD);
     await use(secrets);
   },
+  guardConsole: [true, { option: true }],
   consoleGuard: [
-    async ({ page, journeySecrets }, use) => {
+    async ({ page, journeySecrets, guardConsole }, use) => {
+      if (!guardConsole) return use();
       const finish = watchConsole(page, journeySecrets);
       await use();
       expect(journeySecrets.shownIn(await finish()), 'secrets in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The backend takes each 30-second step of an account once, whatever its key. Where the journey
+  // has used the current step, its clock moves on to the next step instead of the journey waiting
+  // for it. Every journey starts on this machine's time, so the steps it skips do not add up.
+  authenticator: [
+    async ({ clock }, use) => {
+      clock.reset();
+      let lastStep: number | null = null;
+      await use({
+        code(secret) {
+          if (!secret) throw new Error('the account has no two-factor key');
+          if (lastStep !== null && totpStep(clock.now()) <= lastStep) {
+            clock.moveTo((lastStep + 1) * STEP_MS);
+          }
+          const now = clock.now();
+          lastStep = totpStep(now);
+          return totpCode(secret, now);
+        },
+      });
     },
     { auto: true },
   ],

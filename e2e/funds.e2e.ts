@@ -5,11 +5,9 @@ import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import { confirmDeposit, requestWithdrawal, reviewWithdrawal } from '../server/funds';
-import { totpCode, totpStep } from '../server/totp';
 import { formatMoneyUsdt } from '../src/theme/format';
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
-const STEP_MS = 30_000;
 // The day as the browser shows it: the journeys run it in Madrid's zone, whatever this machine's.
 const madridDay = new Intl.DateTimeFormat('es-ES', {
   day: '2-digit',
@@ -18,8 +16,7 @@ const madridDay = new Intl.DateTimeFormat('es-ES', {
   timeZone: 'Europe/Madrid',
 });
 
-// Signing in with a recovery code leaves every authenticator step of the account unused, so the
-// withdrawal's code needs no wait.
+// Signs in with the account's first recovery code.
 async function signInWithRecoveryCode(page: Page, account: CreatedAccount): Promise<void> {
   await page.goto('/');
   await signIn(page, account.email);
@@ -28,20 +25,6 @@ async function signInWithRecoveryCode(page: Page, account: CreatedAccount): Prom
     .fill(account.recoveryCodes[0] ?? '');
   await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
   await expect(page.getByText('Hola, Lucía')).toBeVisible();
-}
-
-// The codes of one account's key, each of a 30-second step not used before: the backend accepts
-// every step once, so a second code in the same step waits for the next one.
-function authenticator(secret: string | null) {
-  let lastStep = -1;
-  return async (page: Page): Promise<string> => {
-    if (secret === null) throw new Error('the account has no two-factor key');
-    if (totpStep(Date.now()) <= lastStep) {
-      await page.waitForTimeout((lastStep + 1) * STEP_MS - Date.now() + 100);
-    }
-    lastStep = totpStep(Date.now());
-    return totpCode(secret, lastStep * STEP_MS);
-  };
 }
 
 function depositAddressOf(backend: OrvaneServer, userId: number): string {
@@ -115,9 +98,9 @@ test('a withdrawal with an authenticator code is accepted and listed as pending'
   page,
   backend,
   createAccount,
+  authenticator,
 }) => {
   const account = await createAccount({ mfa: true, availableUsdt: 1000 });
-  const nextCode = authenticator(account.totpSecret);
   await signInWithRecoveryCode(page, account);
   await page.getByRole('button', { name: 'RETIRAR' }).click();
   await expect(page.getByText('Sin solicitudes de retirada')).toBeVisible();
@@ -125,7 +108,7 @@ test('a withdrawal with an authenticator code is accepted and listed as pending'
   const fields = form(page);
   await fields.amount.fill('0150,5');
   await fields.address.fill(` ${DESTINATION} `);
-  await fields.code.fill(await nextCode(page));
+  await fields.code.fill(authenticator.code(account.totpSecret));
   await fields.submit.click();
 
   // The amount named is the one the backend echoes, in the app's money format.
@@ -156,14 +139,14 @@ test('a withdrawal with an authenticator code is accepted and listed as pending'
 test('a withdrawal above the available balance shows the refusal and keeps the fields', async ({
   page,
   createAccount,
+  authenticator,
 }) => {
   const account = await createAccount({ mfa: true, availableUsdt: 500 });
-  const nextCode = authenticator(account.totpSecret);
   await signInWithRecoveryCode(page, account);
   await page.getByRole('button', { name: 'RETIRAR' }).click();
 
   const fields = form(page);
-  const code = await nextCode(page);
+  const code = authenticator.code(account.totpSecret);
   await fields.amount.fill('600');
   await fields.address.fill(DESTINATION);
   await fields.code.fill(code);

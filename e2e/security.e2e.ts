@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { dirname } from 'node:path';
-import { Secret, TOTP } from 'otpauth';
 
 import { expect, PASSWORD, signIn, test } from './fixtures';
 import { holdRequest } from './hold';
@@ -8,7 +7,6 @@ import { E2E_ORIGIN } from './origin';
 import { readOutbox } from '../server/outbox';
 
 const API = `${E2E_ORIGIN}/v1`;
-const STEP_MS = 30_000;
 
 interface SetupAnswer {
   secret: string;
@@ -17,22 +15,6 @@ interface SetupAnswer {
 }
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-
-// Codes an authenticator app would show for one key. The backend takes each 30-second step once
-// per account, so every code comes from a step after the last one used, waiting for it if needed.
-function authenticator(secret: string) {
-  const totp = new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 });
-  let lastStep = -1;
-  return async (page: Page): Promise<string> => {
-    let step = Math.floor(Date.now() / STEP_MS);
-    if (step <= lastStep) {
-      step = lastStep + 1;
-      await page.waitForTimeout(step * STEP_MS - Date.now() + 250);
-    }
-    lastStep = step;
-    return totp.generate({ timestamp: step * STEP_MS });
-  };
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const shellShown = (page: Page) => expect(tab(page, 'Inicio')).toBeVisible();
@@ -80,9 +62,8 @@ const storedTokens = (page: Page) =>
 test('two-factor set up from the manual key, codes copied and regenerated, then disabled', async ({
   page,
   createAccount,
+  authenticator,
 }) => {
-  // Setup, enable, regenerate and disable take three steps of 30 seconds.
-  test.setTimeout(150_000);
   const account = await createAccount();
   const setup = await openTwoFactorSetup(page, account.email);
   await expect(page.getByText('Pendiente de activación')).toBeVisible();
@@ -95,8 +76,7 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await pressAlert(page, 'Clave copiada', 'Aceptar');
   expect(await clipboard(page)).toBe(shownKey);
 
-  const nextCode = authenticator(shownKey);
-  await page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true }).fill(await nextCode(page));
+  await page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true }).fill(authenticator.code(shownKey));
   await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
   await pressAlert(page, '2FA activado', 'Aceptar');
   await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
@@ -120,7 +100,7 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await expect(dialog.getByText('Regenerar códigos', { exact: true })).toBeVisible();
   // The dialog takes the focus, so the code can be typed at once.
   await expect(dialog.getByLabel('CÓDIGO TOTP', { exact: true })).toBeFocused();
-  const regenerateCode = await nextCode(page);
+  const regenerateCode = authenticator.code(shownKey);
   const regenerated = page.waitForResponse(`${API}/auth/mfa/regenerate-recovery-codes`);
   await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).pressSequentially(regenerateCode);
   const { recoveryCodes: fresh } = (await (await regenerated).json()) as SetupAnswer;
@@ -135,7 +115,7 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
   await expect(dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true })).toBeFocused();
   await dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
-  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(await nextCode(page));
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(authenticator.code(shownKey));
   await dialog.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
   await loginShown(page);
   expect(await storedTokens(page)).toEqual([null, null]);
@@ -174,6 +154,7 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   page,
   backend,
   createAccount,
+  authenticator,
 }) => {
   // The service asks for two-factor before it moves an account to another address.
   const account = await createAccount({ mfa: true });
@@ -187,9 +168,7 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   await expect(page.getByText(account.email, { exact: true }).last()).toBeVisible();
   await page.getByLabel('Nuevo email', { exact: true }).fill(` ${newEmail.toUpperCase()} `);
   await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
-  await page
-    .getByLabel('Código 2FA', { exact: true })
-    .fill(await authenticator(account.totpSecret ?? '')(page));
+  await page.getByLabel('Código 2FA', { exact: true }).fill(authenticator.code(account.totpSecret));
   await page.getByRole('button', { name: 'Solicitar cambio' }).click();
   await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
 
@@ -216,11 +195,12 @@ async function paste(page: Page, label: string, text: string): Promise<void> {
 test('a code pasted as "123 456" into the two-factor activation keeps its six digits and enables it', async ({
   page,
   createAccount,
+  authenticator,
 }) => {
   const account = await createAccount();
   const setup = await openTwoFactorSetup(page, account.email);
 
-  const code = await authenticator(setup.secret)(page);
+  const code = authenticator.code(setup.secret);
   await paste(page, 'CÓDIGO DE ACTIVACIÓN', `${code.slice(0, 3)} ${code.slice(3)}`);
   await expect(page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true })).toHaveValue(code);
   await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
@@ -232,6 +212,7 @@ test('an e-mail change edited behind its running request names the address the c
   page,
   backend,
   createAccount,
+  authenticator,
 }) => {
   const account = await createAccount({ mfa: true });
   const sentTo = `enviado-${account.email}`;
@@ -245,7 +226,7 @@ test('an e-mail change edited behind its running request names the address the c
   await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await page
     .getByLabel('Código 2FA', { exact: true })
-    .fill(await authenticator(account.totpSecret ?? '')(page));
+    .fill(authenticator.code(account.totpSecret ?? ''));
   await page.getByRole('button', { name: 'Solicitar cambio' }).click();
   await expect(page.getByRole('button', { name: 'Procesando...' })).toBeVisible();
   await newEmail.fill(`otra-${account.email}`);

@@ -62,6 +62,7 @@ for (const origin of LOOPBACK_PAGES) {
 test('the operator code signs in an account with two-factor, at the other loopback name', async ({
   page,
   backend,
+  clock,
   createAccount,
 }) => {
   const account = await createAccount({ mfa: true });
@@ -73,7 +74,7 @@ test('the operator code signs in an account with two-factor, at the other loopba
   const status = printAuthenticatorCode(account.email, {
     db: backend.services.db,
     box: backend.services.box,
-    now: Date.now,
+    now: clock.now,
     host: '127.0.0.1',
     print: (line) => printed.push(line),
   });

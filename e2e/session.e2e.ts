@@ -1,6 +1,5 @@
 import { expect, PASSWORD, signIn, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
-import { totpCode } from '../server/totp';
 
 const shellTab = (page: import('@playwright/test').Page) =>
   page.getByRole('tab', { name: /Inicio/ });
@@ -13,14 +12,14 @@ test('signs in without two-factor and reaches the Inicio tab', async ({ page, cr
   await expect(page.getByRole('tab', { name: /Movimientos/ })).toBeVisible();
 });
 
-test('signs in with an authenticator code', async ({ page, createAccount }) => {
+test('signs in with an authenticator code', async ({ page, createAccount, authenticator }) => {
   const account = await createAccount({ mfa: true });
   await page.goto('/');
   await signIn(page, account.email);
   await expect(page.getByText('Verificación 2FA')).toBeVisible();
 
   const code = page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true });
-  await code.fill(totpCode(account.totpSecret ?? '', Date.now()));
+  await code.fill(authenticator.code(account.totpSecret));
   await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
   await expect(shellTab(page)).toBeVisible();
 });

@@ -4,8 +4,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // before it).
 export type Fault = 'status500' | 'html502' | 'brokenJson' | 'drop' | 'slow';
 
-export const FAULTS: readonly Fault[] = ['status500', 'html502', 'brokenJson', 'drop', 'slow'];
-
 // A switch that tests hold in-process (through the server object); no request can reach it.
 export interface FaultSwitch {
   set(method: string, path: string, fault: Fault): void;

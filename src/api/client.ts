@@ -95,3 +95,49 @@ export async function apiFetch<T = unknown>(
     typeof serverText === 'string' ? serverText : `Error de servidor (${status}).`,
   );
 }
+
+// The reader of the session and account-security calls: the answer as it came, and the same
+// answer as an object (empty when it is none).
+export interface JsonReply {
+  ok: boolean;
+  parsed: unknown;
+  body: Record<string, unknown>;
+}
+
+// Session and account-security replies are read as JSON whatever their status or content type; a
+// body that does not parse, an empty one included, fails as an invalid reply.
+export async function fetchJsonReply(
+  path: string,
+  init: { method: string; headers: Record<string, string>; bodyJson?: unknown },
+): Promise<JsonReply> {
+  const response = await sendRequest(path, {
+    method: init.method,
+    headers: init.headers,
+    body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
+  });
+  const parsed = await readJson(response);
+  return {
+    ok: response.status >= 200 && response.status <= 299,
+    parsed,
+    body: isObject(parsed) ? parsed : {},
+  };
+}
+
+export function jsonHeaders(): Record<string, string> {
+  return { ...baseHeaders(), 'Content-Type': 'application/json' };
+}
+
+// A server `error` of another type is still shown, written out as text.
+export function refusalText(body: Record<string, unknown>, fallback: string): string {
+  const error = body.error;
+  if (error === undefined || error === null || error === '') return fallback;
+  if (typeof error === 'string') return error;
+  return typeof error === 'object' ? JSON.stringify(error) : String(error);
+}
+
+export async function getAuthHeader(): Promise<Record<string, string>> {
+  const token = await getAccessToken().catch((error: unknown) => {
+    throw asApiError(error);
+  });
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}

@@ -1,5 +1,11 @@
-import { ApiError, isObject } from './client';
-import { getAuthHeader, jsonHeaders, refusalText, sessionRequest } from './session';
+import {
+  ApiError,
+  fetchJsonReply,
+  getAuthHeader,
+  isObject,
+  jsonHeaders,
+  refusalText,
+} from './client';
 
 // The two-factor setup as the screen uses it: the key for entering by hand, its provisioning
 // address for the QR code (empty when none can be drawn) and the account's recovery codes.
@@ -20,7 +26,7 @@ async function securityRequest(
   fallback: string,
 ): Promise<unknown> {
   const headers = { ...jsonHeaders(), ...(await getAuthHeader()) };
-  const { ok, parsed, body } = await sessionRequest(path, { method, headers, bodyJson });
+  const { ok, parsed, body } = await fetchJsonReply(path, { method, headers, bodyJson });
   if (!ok) throw new ApiError(refusalText(body, fallback));
   return parsed;
 }

@@ -3,14 +3,18 @@ import {
   MFA_TOKEN_KEY,
   baseHeaders,
   clearAccessToken,
+  fetchJsonReply,
   getAccessToken,
   isObject,
-  readJson,
+  jsonHeaders,
+  refusalText,
   sendRequest,
   setAccessToken,
 } from './client';
 import { asApiError } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
+
+export { getAuthHeader } from './client';
 
 export interface User {
   fullName: string;
@@ -28,13 +32,6 @@ export interface LoginResult {
   error?: string;
 }
 
-export interface SessionReply {
-  ok: boolean;
-  // The parsed answer as it came, and the same answer as an object (empty when it is none).
-  parsed: unknown;
-  body: Record<string, unknown>;
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -42,33 +39,6 @@ function nonEmptyText(value: unknown): value is string {
 // A user is an object with at least one member; anything else, `{}` included, is no user.
 export function asUser(value: unknown): User | undefined {
   return isObject(value) && Object.keys(value).length > 0 ? (value as unknown as User) : undefined;
-}
-
-// A server `error` of another type is still shown, written out as text.
-export function refusalText(body: Record<string, unknown>, fallback: string): string {
-  const error = body.error;
-  if (error === undefined || error === null || error === '') return fallback;
-  if (typeof error === 'string') return error;
-  return typeof error === 'object' ? JSON.stringify(error) : String(error);
-}
-
-// Session and account-security replies are read as JSON whatever their status or content type; a
-// body that does not parse, an empty one included, fails as an invalid reply.
-export async function sessionRequest(
-  path: string,
-  init: { method: string; headers: Record<string, string>; bodyJson?: unknown },
-): Promise<SessionReply> {
-  const response = await sendRequest(path, {
-    method: init.method,
-    headers: init.headers,
-    body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
-  });
-  const parsed = await readJson(response);
-  return {
-    ok: response.status >= 200 && response.status <= 299,
-    parsed,
-    body: isObject(parsed) ? parsed : {},
-  };
 }
 
 async function readStore(read: () => Promise<string | null>): Promise<string | null> {
@@ -79,12 +49,8 @@ async function readStore(read: () => Promise<string | null>): Promise<string | n
   }
 }
 
-export function jsonHeaders(): Record<string, string> {
-  return { ...baseHeaders(), 'Content-Type': 'application/json' };
-}
-
 export async function login(email: string, password: string): Promise<LoginResult> {
-  const { ok, body } = await sessionRequest('/auth/login', {
+  const { ok, body } = await fetchJsonReply('/auth/login', {
     method: 'POST',
     headers: jsonHeaders(),
     bodyJson: { email, password },
@@ -103,7 +69,7 @@ export async function verifyMfa(code: string): Promise<User | undefined> {
   const mfaToken = await readStore(() => getItem(MFA_TOKEN_KEY));
   if (!mfaToken) throw new ApiError('La sesión MFA ha caducado. Inicia sesión de nuevo.');
 
-  const { ok, body } = await sessionRequest('/auth/mfa/verify', {
+  const { ok, body } = await fetchJsonReply('/auth/mfa/verify', {
     method: 'POST',
     headers: jsonHeaders(),
     bodyJson: { code, mfaToken },
@@ -124,7 +90,7 @@ export async function getCurrentUser(): Promise<User> {
   const token = await readStore(getAccessToken);
   if (!token) throw new ApiError('No hay una sesión guardada.');
 
-  const { ok, body } = await sessionRequest('/auth/me', {
+  const { ok, body } = await fetchJsonReply('/auth/me', {
     method: 'GET',
     headers: { ...baseHeaders(), Authorization: `Bearer ${token}` },
   });
@@ -161,9 +127,4 @@ export async function logout(): Promise<void> {
     }
   }
   if (failure !== null) throw asApiError(failure);
-}
-
-export async function getAuthHeader(): Promise<Record<string, string>> {
-  const token = await readStore(getAccessToken);
-  return token ? { Authorization: `Bearer ${token}` } : {};
 }

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import App from './App';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
-import { answerByPath, homeReplies, ok } from '../screens/home/homeReplies';
-import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
+import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
+import { homeReplies } from '../testing/homeReplies';
 
 jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
 

@@ -10,7 +10,7 @@ import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
 

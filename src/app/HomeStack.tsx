@@ -5,7 +5,7 @@ import type { HomeStackParamList, TabParamList } from './routes';
 import { DepositScreen } from '../screens/funds/DepositScreen';
 import { WithdrawScreen } from '../screens/funds/WithdrawScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

@@ -2,8 +2,14 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { MainApp } from './MainApp';
-import { installFakeFetch, type FakeFetch, type SentRequest } from '../testing/fakeFetch';
-import type { TransactionItem } from '../screens/movements/records';
+import {
+  answerByPath,
+  installFakeFetch,
+  ok,
+  type FakeFetch,
+  type Replies,
+} from '../testing/fakeFetch';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 const movement = (id: string): TransactionItem => ({
@@ -15,75 +21,51 @@ const movement = (id: string): TransactionItem => ({
   status: 'completed',
 });
 
-const TRANSACTIONS = '/v1/transactions?limit=50';
+const TRANSACTIONS = '/transactions?limit=50';
 
-// Answers every resource the tabs read, so each screen shows content rather than an error.
-function answerByPath(request: SentRequest) {
-  const path = new URL(request.url).pathname + new URL(request.url).search;
-  switch (path) {
-    case TRANSACTIONS:
-      return {
-        body: {
-          items: [
-            {
-              id: 'tx-1',
-              type: 'profit',
-              amountUsdt: '42.50',
-              description: 'Rendimiento mensual',
-              createdAt: '2026-03-05T10:00:00Z',
-              status: 'completed',
-            },
-          ],
-        },
-      };
-    case '/v1/contracts/me':
-      return {
-        body: {
-          contracts: [
-            {
-              id: 1,
-              code: 'OD-0001',
-              status: 'active',
-              capitalUsdt: '5000',
-              profitsUsdt: '42.50',
-              startDate: '2026-01-01',
-              endDate: '2027-01-01',
-            },
-          ],
-        },
-      };
-    case '/v1/dashboard/summary':
-      return {
-        body: {
-          balances: { totalUsdt: 5042.5, capitalUsdt: 5000, profitsUsdt: 42.5, availableUsdt: 0 },
-        },
-      };
-    case '/v1/auth/me':
-      return { body: { user: USER } };
-    case '/v1/referrals/me':
-      return {
-        body: {
-          code: 'LUCIA1',
-          stats: {
-            invited: 0,
-            registered: 0,
-            validated: 0,
-            totalRewardUsdt: 0,
-            availableRewardUsdt: 0,
-          },
-          referrals: [],
-          rewards: [],
-        },
-      };
-    default:
-      return { status: 404, body: { error: 'No encontrado.' } };
-  }
-}
+// Every resource the tabs read, so each screen shows content rather than an error.
+const TAB_REPLIES: Replies = {
+  [TRANSACTIONS]: ok({
+    items: [
+      {
+        id: 'tx-1',
+        type: 'profit',
+        amountUsdt: '42.50',
+        description: 'Rendimiento mensual',
+        createdAt: '2026-03-05T10:00:00Z',
+        status: 'completed',
+      },
+    ],
+  }),
+  '/contracts/me': ok({
+    contracts: [
+      {
+        id: 1,
+        code: 'OD-0001',
+        status: 'active',
+        capitalUsdt: '5000',
+        profitsUsdt: '42.50',
+        startDate: '2026-01-01',
+        endDate: '2027-01-01',
+      },
+    ],
+  }),
+  '/dashboard/summary': ok({
+    balances: { totalUsdt: 5042.5, capitalUsdt: 5000, profitsUsdt: 42.5, availableUsdt: 0 },
+  }),
+  '/auth/me': ok({ user: USER }),
+  '/referrals/me': ok({
+    code: 'LUCIA1',
+    stats: { invited: 0, registered: 0, validated: 0, totalRewardUsdt: 0, availableRewardUsdt: 0 },
+    referrals: [],
+    rewards: [],
+  }),
+};
 
 // Holds the selected movement as the root does, and lets the test select one.
 function setup() {
   const fake: FakeFetch = installFakeFetch();
-  fake.answerAlways(answerByPath);
+  answerByPath(fake, TAB_REPLIES);
   const cleared = jest.fn();
   let select: (item: TransactionItem) => void = () => undefined;
   function Root() {

@@ -10,7 +10,7 @@ import { ProfileStack } from './ProfileStack';
 import type { TabParamList } from './routes';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, spacing, typography } from '../theme/tokens';
 import type { Glyph } from '../ui/glyph';
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProfileStackParamList } from './routes';
-import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './securityScreens';
+import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './lazyWebScreens';
 import type { User } from '../api/session';
 import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';

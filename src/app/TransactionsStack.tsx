@@ -5,7 +5,7 @@ import {
 import { useEffect } from 'react';
 
 import type { TransactionsStackParamList } from './routes';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 import { TransactionDetailScreen } from '../screens/movements/TransactionDetailScreen';
 import { TransactionsScreen } from '../screens/movements/TransactionsScreen';
 

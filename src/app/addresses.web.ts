@@ -7,7 +7,7 @@ import {
 import { routePageTitle } from './pageTitles';
 import type { TabParamList } from './routes';
 import type { ContractItem } from '../screens/contracts/records';
-import type { TransactionItem } from '../screens/movements/records';
+import type { TransactionItem } from '../screens/shared/movementRecords';
 
 type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 

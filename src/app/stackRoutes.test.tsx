@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MainApp } from './MainApp';
-import { answerByPath, homeReplies } from '../screens/home/homeReplies';
-import { installFakeFetch } from '../testing/fakeFetch';
+import { answerByPath, installFakeFetch } from '../testing/fakeFetch';
+import { homeReplies } from '../testing/homeReplies';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 

@@ -1,4 +1,5 @@
 // A stand-in for the global fetch that records every request and answers from a script.
+import { API_BASE } from '../api/config';
 
 export interface SentRequest {
   url: string;
@@ -84,4 +85,21 @@ export function installFakeFetch(): FakeFetch {
 
 export function secureStoreEntries(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+}
+
+export const ok = (body: unknown): FakeReply => ({ body });
+
+// Answers by the path below the API base, with its query.
+export type Replies = Record<string, FakeAnswer>;
+
+// Answers each request by its path, so the order in which the replies land does not matter; a
+// test may swap `table.current` between loads.
+export function answerByPath(fake: FakeFetch, replies: Replies) {
+  const table = { current: replies };
+  fake.answerAlways((request) => {
+    const answer = table.current[request.url.slice(API_BASE.length)];
+    if (answer === undefined) return new Error(`unexpected ${request.method} ${request.url}`);
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+  return table;
 }

@@ -3,6 +3,8 @@
 // all of which a phone would carry in its bundle unused. The modules are the package's source,
 // which its own build reads; they are required, not imported, so that the type check reads the
 // index's declarations of the same classes instead of the package's sources.
+// These paths are not the package's public entry and may move in any release: package.json pins
+// react-native-svg to one exact version (the index would add about 100 KB to the phone's bundle).
 /* eslint-disable @typescript-eslint/no-require-imports */
 type Elements = typeof import('react-native-svg');
 

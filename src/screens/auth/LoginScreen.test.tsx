@@ -3,19 +3,12 @@ import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { cleanSignInCode, LoginScreen } from './LoginScreen';
 import { login, verifyMfa, type LoginResult, type User } from '../../api/session';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 
 jest.mock('../../api/session', () => ({ login: jest.fn(), verifyMfa: jest.fn() }));
 
 const USER: User = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function setup() {
   const onLogin = jest.fn();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ContractDetailScreen } from './ContractDetailScreen';
-import { local } from './dateCases';
+import { local } from '../../testing/dateCases';
 import type { ContractItem } from './records';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';

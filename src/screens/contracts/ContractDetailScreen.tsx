@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContractCodeRow } from './ContractCodeRow';
-import { contractTiming, formatLocalDate } from './dates';
+import { contractTiming } from './dates';
 import type { ContractItem } from './records';
 import { contractBadge, contractStateWord } from './statuses';
 import { Card } from '../../theme/Card';
+import { formatLocalDate } from '../../theme/dates';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ContractsScreen } from './ContractsScreen';
-import { local } from './dateCases';
+import { local } from '../../testing/dateCases';
 import { ApiError } from '../../api/errors';
 import { getMyContracts, type Contract } from '../../api/resources';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 
 jest.mock('../../api/resources', () => ({ getMyContracts: jest.fn() }));
 
 type Answer = Awaited<ReturnType<typeof getMyContracts>>;
-
-function deferred() {
-  let resolve!: (answer: Answer) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<Answer>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const contract = (fields: Partial<Contract>): Contract => ({
   id: 1,
@@ -80,7 +71,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the loading card, then the counts and one card per contract in the order received', async () => {
-  const answer = deferred();
+  const answer = deferred<Answer>();
   jest.mocked(getMyContracts).mockReturnValueOnce(answer.promise);
   setup();
   expect(screen.getByText('Cargando tus contratos...')).toBeOnTheScreen();
@@ -200,7 +191,7 @@ it('an answer without a contracts list fails the load', async () => {
 
 it('REINTENTAR loads once however often it is pressed, and its success replaces the error', async () => {
   jest.mocked(getMyContracts).mockRejectedValueOnce(new ApiError('Sin conexión.'));
-  const retry = deferred();
+  const retry = deferred<Answer>();
   jest.mocked(getMyContracts).mockReturnValueOnce(retry.promise);
   setup();
   const button = await screen.findByRole('button', { name: 'REINTENTAR' });

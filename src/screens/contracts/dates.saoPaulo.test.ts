@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"} */
-import { describeDateRules } from './dateCases';
-import { formatLocalDate } from './dates';
+import { describeDateRules } from '../../testing/dateCases';
+import { formatLocalDate } from '../../theme/dates';
 import { formatShortDate } from '../../theme/format';
 
 it('runs west of Greenwich', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Australia/Sydney"} */
-import { describeClockChanges, describeDateRules } from './dateCases';
+import { describeClockChanges, describeDateRules } from '../../testing/dateCases';
 
 it('runs in the southern hemisphere, where the clocks go back in April', () => {
   expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Australia/Sydney');

@@ -1,5 +1,5 @@
-import { describeClockChanges, describeDateRules } from './dateCases';
-import { formatLocalDate } from './dates';
+import { describeClockChanges, describeDateRules } from '../../testing/dateCases';
+import { formatLocalDate } from '../../theme/dates';
 import { formatShortDate } from '../../theme/format';
 
 it('runs in the device zone of the test set-up', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseLocalDate } from '../contracts/dates';
+import { parseLocalDate } from '../../theme/dates';
 import { readAmount } from '../../api/amounts';
 import type { Withdrawal } from '../../api/resources';
 import { Card } from '../../theme/Card';

@@ -4,7 +4,6 @@ import { HomeScreen } from './HomeScreen';
 import { API_BASE } from '../../api/config';
 import { CONNECTION_FAILED } from '../../api/errors';
 import {
-  answerByPath,
   BALANCES,
   heldAnswer,
   CONTRACTS,
@@ -13,12 +12,16 @@ import {
   ME,
   MOVEMENTS,
   MOVEMENT_ITEMS,
-  ok,
   REFERRALS,
   SUMMARY,
+} from '../../testing/homeReplies';
+import {
+  answerByPath,
+  installFakeFetch,
+  ok,
+  type FakeAnswer,
   type Replies,
-} from './homeReplies';
-import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+} from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 

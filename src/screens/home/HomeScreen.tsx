@@ -14,7 +14,7 @@ import {
   referralCodeOf,
   type AccountState,
 } from './summary';
-import { toTransactionItems, type TransactionItem } from '../movements/records';
+import { toTransactionItems, type TransactionItem } from '../shared/movementRecords';
 import { readAmount } from '../../api/amounts';
 import {
   getCurrentUser,

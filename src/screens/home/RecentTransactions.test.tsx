@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { RecentTransactions } from './RecentTransactions';
-import type { TransactionItem } from '../movements/records';
+import type { TransactionItem } from '../shared/movementRecords';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TransactionItem } from '../movements/records';
+import type { TransactionItem } from '../shared/movementRecords';
 import { rowLabel } from '../../platform/rowLabel';
 import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { TransactionItem } from './records';
+import type { TransactionItem } from '../shared/movementRecords';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';

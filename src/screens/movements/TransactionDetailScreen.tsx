@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementDetailStatus } from './movementLooks';
-import type { TransactionItem } from './records';
+import type { TransactionItem } from '../shared/movementRecords';
 import { Card } from '../../theme/Card';
 import { formatLongDate } from '../../theme/format';
 import { colors, spacing, typography } from '../../theme/tokens';
@@ -14,7 +14,7 @@ import { InfoRow } from '../../ui/InfoRow';
 import { IntroCircle } from '../../ui/ScreenIntro';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { formatLocalDate } from '../contracts/dates';
+import { formatLocalDate } from '../../theme/dates';
 import { FitText } from '../../ui/FitText';
 
 interface Props {

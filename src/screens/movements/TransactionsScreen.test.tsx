@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TransactionsScreen } from './TransactionsScreen';
 import { ApiError } from '../../api/errors';
 import { getMyTransactions, type Transaction } from '../../api/resources';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 
@@ -16,14 +17,6 @@ function chipDrawing(name: string) {
   return chip.findAll(
     (node: { type: unknown; props: object }) => node !== chip && typeof node.type === 'string',
   )[0];
-}
-
-function deferred() {
-  let resolve!: (answer: Answer) => void;
-  const promise = new Promise<Answer>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const entry = (fields: Partial<Transaction>): Transaction => ({
@@ -88,7 +81,7 @@ const counts = (shown: number) => {
 };
 
 it('shows the loading card, then every kept movement in the order received', async () => {
-  const answer = deferred();
+  const answer = deferred<Answer>();
   jest.mocked(getMyTransactions).mockReturnValueOnce(answer.promise);
   setup();
   expect(screen.getByText('Cargando movimientos...')).toBeOnTheScreen();
@@ -217,7 +210,7 @@ it.each([
 
 it('REINTENTAR loads once however often it is pressed; its answer replaces the error under the chosen filter', async () => {
   jest.mocked(getMyTransactions).mockRejectedValueOnce(new ApiError('Sin conexión.'));
-  const retry = deferred();
+  const retry = deferred<Answer>();
   jest.mocked(getMyTransactions).mockReturnValueOnce(retry.promise);
   const view = setup();
   const button = await screen.findByRole('button', { name: 'REINTENTAR' });

@@ -3,7 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementRowBadge } from './movementLooks';
-import { toTransactionItems, type MovementType, type TransactionItem } from './records';
+import {
+  toTransactionItems,
+  type MovementType,
+  type TransactionItem,
+} from '../shared/movementRecords';
 import { rowLabel } from '../../platform/rowLabel';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';

@@ -2,7 +2,7 @@
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"} */
 import { screen } from '@testing-library/react-native';
 
-import { toTransactionItems } from './records';
+import { toTransactionItems } from '../shared/movementRecords';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
 import { TransactionsScreen } from './TransactionsScreen';
 import { getMyTransactions, type Transaction } from '../../api/resources';

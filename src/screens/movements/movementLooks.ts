@@ -1,4 +1,4 @@
-import type { MovementType } from './records';
+import type { MovementType } from '../shared/movementRecords';
 import { colors } from '../../theme/tokens';
 import { formatMoneyUsdt } from '../../theme/format';
 import type { Glyph } from '../../ui/glyph';

@@ -5,6 +5,7 @@ import { ApiError } from '../../api/client';
 import { getMyProfile, updateMyProfile } from '../../api/resources';
 import type { User } from '../../api/session';
 import { showAlert } from '../../platform/alert';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
 
@@ -25,16 +26,6 @@ const USER: User = {
   phone: '+34 600 111 222',
   kycStatus: 'pending',
 };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function setup(user: User | Error = USER) {
   if (user instanceof Error) load.mockRejectedValueOnce(user);

@@ -1,6 +1,6 @@
 import { readAmount } from '../../api/amounts';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
-import { parseLocalDate } from '../contracts/dates';
+import { parseLocalDate } from '../../theme/dates';
 
 // A count as its plain decimal digits, without grouping or decimals; a missing one is 0.
 export function countText(value: unknown): string {

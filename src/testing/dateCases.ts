@@ -1,7 +1,8 @@
 // The date rules that must hold alike in every device time zone. Each zone's test file runs them;
 // every instant here is a local clock time, so the expectations do not change with the zone.
-import { contractProgress, daysRemaining, formatLocalDate, parseLocalDate } from './dates';
-import { formatShortDate } from '../../theme/format';
+import { contractProgress, daysRemaining } from '../screens/contracts/dates';
+import { formatLocalDate, parseLocalDate } from '../theme/dates';
+import { formatShortDate } from '../theme/format';
 
 const DAY = 86_400_000;
 

@@ -1,4 +1,4 @@
-import { toTransactionItems } from './records';
+import { toTransactionItems } from './movementRecords';
 import type { Transaction } from '../../api/resources';
 
 const entry = (fields: Partial<Transaction>): Transaction => ({

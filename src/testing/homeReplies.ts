@@ -1,5 +1,4 @@
-import { API_BASE } from '../../api/config';
-import type { FakeAnswer, FakeFetch, FakeReply } from '../../testing/fakeFetch';
+import { ok, type FakeAnswer, type FakeReply, type Replies } from './fakeFetch';
 
 // The replies of the Home screen's five requests for a test account, by path.
 
@@ -63,10 +62,6 @@ export const MOVEMENT_ITEMS = [
   },
 ];
 
-export type Replies = Record<string, FakeAnswer>;
-
-export const ok = (body: unknown): FakeReply => ({ body });
-
 export function homeReplies(overrides: Replies = {}): Replies {
   return {
     [SUMMARY]: ok({ balances: BALANCES }),
@@ -78,18 +73,6 @@ export function homeReplies(overrides: Replies = {}): Replies {
     [MOVEMENTS]: ok({ items: MOVEMENT_ITEMS }),
     ...overrides,
   };
-}
-
-// Answers each request by its path, so the order in which the replies land does not matter; a
-// test may swap `table.current` between loads.
-export function answerByPath(fake: FakeFetch, replies: Replies) {
-  const table = { current: replies };
-  fake.answerAlways((request) => {
-    const answer = table.current[request.url.slice(API_BASE.length)];
-    if (answer === undefined) return new Error(`unexpected ${request.method} ${request.url}`);
-    return typeof answer === 'function' ? answer(request) : answer;
-  });
-  return table;
 }
 
 // An answer that a test gives when it chooses, or never.

@@ -6,9 +6,9 @@ import type { TwoFactorScreen as MfaScreen } from '../screens/profile/TwoFactorS
 
 // The browser fetches these screens, with the QR drawing and the checks they alone use, when one is
 // first opened, so the first screen does not wait for their script.
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
-  return function DeferredScreen(props: P) {
+  return function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />
@@ -17,12 +17,12 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-export const ChangeEmailScreen = deferred<ComponentProps<typeof EmailScreen>>(() =>
+export const ChangeEmailScreen = lazyScreen<ComponentProps<typeof EmailScreen>>(() =>
   import('../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
-export const ChangePasswordScreen = deferred<ComponentProps<typeof PasswordScreen>>(() =>
+export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof PasswordScreen>>(() =>
   import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
-export const TwoFactorScreen = deferred<ComponentProps<typeof MfaScreen>>(() =>
+export const TwoFactorScreen = lazyScreen<ComponentProps<typeof MfaScreen>>(() =>
   import('../screens/profile/TwoFactorScreen').then((m) => m.TwoFactorScreen),
 );

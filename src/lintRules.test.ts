@@ -1,0 +1,63 @@
+import { Linter } from 'eslint';
+import { join } from 'node:path';
+
+// The project's own lint configuration, run on small sources placed where the rules apply.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js') as Linter.Config[];
+
+const ROOT = join(__dirname, '..');
+const RULES = ['no-restricted-imports', 'react-native/no-raw-text'];
+
+function brokenRules(file: string, source: string): string[] {
+  const linter = new Linter({ cwd: ROOT });
+  return linter
+    .verify(source, config, { filename: join(ROOT, file) })
+    .map((message) => message.ruleId ?? message.message)
+    .filter((rule) => RULES.includes(rule) || !rule.includes('/'));
+}
+
+const imports = (from: string) => `import { piece } from '${from}';\nexport const used = piece;\n`;
+
+describe('the layers', () => {
+  it.each([
+    ['src/ui/Piece.tsx', '../theme/tokens', []],
+    ['src/ui/Piece.tsx', './glyph', []],
+    ['src/ui/Piece.tsx', '../api/client', ['no-restricted-imports']],
+    ['src/ui/Piece.tsx', '../platform/alert', ['no-restricted-imports']],
+    ['src/ui/Piece.tsx', '../screens/home/summary', ['no-restricted-imports']],
+    ['src/platform/adapter.ts', '../theme/tokens', []],
+    ['src/platform/adapter.ts', '../ui/glyph', ['no-restricted-imports']],
+    ['src/platform/adapter.ts', '../api/client', ['no-restricted-imports']],
+    ['src/screens/home/Piece.tsx', '../shared/movementRecords', []],
+    ['src/screens/home/Piece.tsx', '../../api/resources', []],
+    ['src/screens/home/Piece.tsx', '../contracts/dates', ['no-restricted-imports']],
+    ['src/screens/home/Piece.tsx', '../../screens/contracts/dates', ['no-restricted-imports']],
+    ['src/screens/shared/records.ts', '../home/summary', ['no-restricted-imports']],
+    ['src/app/Stack.tsx', '../testing/homeReplies', ['no-restricted-imports']],
+    ['src/screens/home/Piece.tsx', './HomeScreen.test', ['no-restricted-imports']],
+    ['src/screens/home/Piece.test.tsx', '../contracts/dates', []],
+  ])('%s importing %s breaks %j', (file, from, broken) => {
+    expect(brokenRules(file, imports(from))).toEqual(broken);
+  });
+});
+
+describe('text outside a Text', () => {
+  const screen = (jsx: string) =>
+    `import { Text, View } from 'react-native';\n` +
+    `import { FitText } from '../../ui/FitText';\n` +
+    `import { SectionTitle } from '../../ui/SectionTitle';\n` +
+    `export function Piece({ name }: { name: string }) {\n  return ${jsx};\n}\n`;
+
+  it.each([
+    ['<Text>Hola</Text>', []],
+    ['<View><Text>Hola {name}</Text></View>', []],
+    ['<FitText>Hola</FitText>', []],
+    ['<SectionTitle>HISTORIAL</SectionTitle>', []],
+    ['<View>\n    <Text>Hola</Text>\n  </View>', []],
+    ['<View>Hola</View>', ['react-native/no-raw-text']],
+    ["<View>{'Hola'}</View>", ['react-native/no-raw-text']],
+    ['<View>{`Hola ${name}`}</View>', ['react-native/no-raw-text']],
+  ])('%s breaks %j', (jsx, broken) => {
+    expect(brokenRules('src/screens/home/Piece.tsx', screen(jsx))).toEqual(broken);
+  });
+});
