@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 // The one move the list makes in its stack.
 export interface ContractsNavigation {
@@ -23,16 +22,15 @@ interface Props {
   navigation: ContractsNavigation;
 }
 
+const NO_CONTRACTS: readonly ContractItem[] = [];
+
 export function ContractsScreen({ navigation }: Props) {
-  const [contracts, setContracts] = useState<ContractItem[]>([]);
-  const loadContracts = useCallback(async () => {
-    const answer = await getMyContracts();
-    setContracts(toContractItems(answer.contracts));
-  }, []);
-  const { loading, error, retry } = useRetryableLoad(
-    loadContracts,
-    'No se pudieron cargar tus contratos.',
+  // A failed load leaves the list held so far.
+  const { loading, error, retry, value } = useScreenLoad(
+    async () => toContractItems((await getMyContracts()).contracts),
+    { fallback: 'No se pudieron cargar tus contratos.' },
   );
+  const contracts = value ?? NO_CONTRACTS;
 
   const active = contracts.filter((contract) => contract.status === 'active').length;
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,11 +17,11 @@ import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { LoadingCard } from '../../ui/LoadStateCard';
-import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
   onBack: () => void;
@@ -41,38 +41,26 @@ export function DepositScreen({ onBack }: Props) {
   // The amount text as "CONTINUAR" took it: the field may be edited again behind a running
   // request, and the confirm and success steps name what is sent, not what the field holds.
   const [heldText, setHeldText] = useState('');
-  const [address, setAddress] = useState('');
   const { busy, error, setError, isBusy, run } = useBusyRequest();
+  const loadDepositAddress = async (): Promise<string> => {
+    // A 200 answer without a JSON body arrives as null.
+    const record = await apiFetch<DepositAddress | null>('/deposits/address');
+    // Without an address a deposit has nowhere to go: the step stays as a failed load.
+    const address = record?.address;
+    if (typeof address !== 'string' || address === '') throw new Error(NO_ADDRESS);
+    return address;
+  };
+  // An answer that lands after the screen has been left is dropped; a failure keeps the step
+  // "loading" with its text.
+  const addressLoad = useScreenLoad(loadDepositAddress, {
+    fallback: LOAD_FALLBACK,
+    apply: () => setStep('form'),
+  });
+  const address = addressLoad.value ?? '';
 
   const valid = reachesMinimum(readAmountText(amountText), MIN_DEPOSIT);
   const heldAmount = readAmountText(heldText);
   const amountShown = `${withDecimalPoint(heldText)} USDT`;
-
-  useEffect(() => {
-    let left = false;
-    const loadDepositAddress = async () => {
-      setError('');
-      try {
-        // A 200 answer without a JSON body arrives as null.
-        const record = await apiFetch<DepositAddress | null>('/deposits/address');
-        if (left) return;
-        // Without an address a deposit has nowhere to go: the step stays as a failed load.
-        const loaded = record?.address;
-        if (typeof loaded !== 'string' || loaded === '') {
-          setError(NO_ADDRESS);
-          return;
-        }
-        setAddress(loaded);
-        setStep('form');
-      } catch (failure) {
-        if (!left) setError(messageOf(failure, LOAD_FALLBACK));
-      }
-    };
-    void loadDepositAddress();
-    return () => {
-      left = true;
-    };
-  }, [setError]);
 
   const handleCopyAddress = () => {
     copyText(address).then(
@@ -107,7 +95,7 @@ export function DepositScreen({ onBack }: Props) {
     content = (
       <>
         <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
-        <ErrorBox message={error} style={styles.error} />
+        <ErrorBox message={addressLoad.error} style={styles.error} />
       </>
     );
   } else if (step === 'form') {

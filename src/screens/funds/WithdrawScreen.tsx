@@ -22,6 +22,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 // The one move the screen makes in its stack.
 export interface WithdrawNavigation {
@@ -67,8 +68,6 @@ export function WithdrawScreen({ navigation }: Props) {
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
   const [items, setItems] = useState<Withdrawal[]>([]);
-  const [historyLoading, setHistoryLoading] = useState(true);
-  const [historyError, setHistoryError] = useState<string | null>(null);
   const { busy, isBusy, run } = useBusyRequest();
   const shown = useRef(true);
   // Each list request is numbered; an answer older than the one already applied is dropped, so
@@ -89,24 +88,20 @@ export function WithdrawScreen({ navigation }: Props) {
     return itemsOf(answer);
   }, []);
 
+  // What the first load brings is dropped once the screen has been left.
+  const historyLoad = useScreenLoad(fetchWithdrawals, {
+    fallback: HISTORY_FALLBACK,
+    apply: (loaded) => {
+      if (loaded !== null) setItems(loaded);
+    },
+  });
+
   useEffect(() => {
     shown.current = true;
-    const loadWithdrawals = async () => {
-      setHistoryLoading(true);
-      setHistoryError(null);
-      try {
-        const loaded = await fetchWithdrawals();
-        if (shown.current && loaded !== null) setItems(loaded);
-      } catch (failure) {
-        if (shown.current) setHistoryError(messageOf(failure, HISTORY_FALLBACK));
-      }
-      if (shown.current) setHistoryLoading(false);
-    };
-    void loadWithdrawals();
     return () => {
       shown.current = false;
     };
-  }, [fetchWithdrawals]);
+  }, []);
 
   // Once the request is filed its outcome is told even if the screen was left meanwhile.
   const handleSubmit = () => {
@@ -148,11 +143,11 @@ export function WithdrawScreen({ navigation }: Props) {
   };
 
   let history;
-  if (historyLoading) history = <LoadingCard text="Cargando solicitudes..." />;
-  else if (historyError !== null)
+  if (historyLoad.loading) history = <LoadingCard text="Cargando solicitudes..." />;
+  else if (historyLoad.error !== '')
     history = (
       <Card>
-        <Text style={styles.historyError}>{historyError}</Text>
+        <Text style={styles.historyError}>{historyLoad.error}</Text>
       </Card>
     );
   else history = <WithdrawalHistory items={items} />;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import type { Glyph } from '../../ui/glyph';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad, type StillWanted } from '../../ui/useScreenLoad';
 
 // The routes the Home screen opens in its own stack.
 export interface HomeNavigation {
@@ -55,10 +55,8 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
   const [accountState, setAccountState] = useState<AccountState>('SIN CONTRATOS');
   const [recent, setRecent] = useState<TransactionItem[]>([]);
   const [referralCode, setReferralCode] = useState('—');
-  // Only the newest movements request fills the block: an older one that lands late is dropped.
-  const movementsRun = useRef(0);
   // Nothing guards against the screen being covered: the results apply whenever they arrive.
-  const loadSummary = useCallback(async () => {
+  const loadSummary = (stillWanted: StillWanted) => {
     const account = Promise.all([
       getDashboardSummary(),
       getCurrentUser(),
@@ -66,32 +64,33 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
       getMyContracts(),
     ]);
     // The movements block has its own request, which never holds the load: it fills the block
-    // whenever it answers, and when it fails the block keeps what it held.
-    const run = ++movementsRun.current;
+    // whenever it answers, unless a newer load has started, and when it fails the block keeps
+    // what it held.
     getMyTransactions().then(
       (list) => {
-        if (run === movementsRun.current && Array.isArray(list?.items)) {
-          setRecent(toTransactionItems(list.items));
-        }
+        if (stillWanted() && Array.isArray(list?.items)) setRecent(toTransactionItems(list.items));
       },
       () => undefined,
     );
-
-    const [summary, me, overview, contractList] = await account;
-    // Each step sets its values before the next one reads. A reply without `balances`,
-    // `contracts` or the user's `fullName` throws the engine's TypeError on the way, and its
-    // text is what the error card shows; what earlier steps set stays.
-    setFirstName(firstNameOf(me.user.fullName));
-    setReferralCode(referralCodeOf(overview));
-    const { balances } = summary;
-    setBalance(readAmount(balances.totalUsdt));
-    setCapital(readAmount(balances.capitalUsdt));
-    setProfits(readAmount(balances.profitsUsdt));
-    setAvailable(readAmount(balances.availableUsdt));
-    setActiveCount(activeCountOf(contractList.contracts));
-    setAccountState(accountStateOf(contractList.contracts));
-  }, []);
-  const { loading, error, retry } = useRetryableLoad(loadSummary, LOAD_FALLBACK);
+    return account;
+  };
+  // Each step sets its values before the next one reads. A reply without `balances`, `contracts`
+  // or the user's `fullName` throws the engine's TypeError on the way, and its text is what the
+  // error card shows; what earlier steps set stays.
+  const { loading, error, retry } = useScreenLoad(loadSummary, {
+    fallback: LOAD_FALLBACK,
+    apply: ([summary, me, overview, contractList]) => {
+      setFirstName(firstNameOf(me.user.fullName));
+      setReferralCode(referralCodeOf(overview));
+      const { balances } = summary;
+      setBalance(readAmount(balances.totalUsdt));
+      setCapital(readAmount(balances.capitalUsdt));
+      setProfits(readAmount(balances.profitsUsdt));
+      setAvailable(readAmount(balances.availableUsdt));
+      setActiveCount(activeCountOf(contractList.contracts));
+      setAccountState(accountStateOf(contractList.contracts));
+    },
+  });
 
   let body;
   if (loading) body = <LoadingCard text="Cargando tu cuenta..." />;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { touchSlop } from '../../ui/touchSlop';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 // The one move the list makes in its stack.
 export interface TransactionsNavigation {
@@ -42,18 +42,16 @@ const FILTERS: readonly { key: Filter; label: string }[] = [
   { key: 'withdrawal', label: 'RETIRADAS' },
 ];
 
+const NO_MOVEMENTS: readonly TransactionItem[] = [];
+
 export function TransactionsScreen({ navigation }: Props) {
   const [filter, setFilter] = useState<Filter>('all');
-  const [movements, setMovements] = useState<TransactionItem[]>([]);
   // A failed load leaves the list held so far.
-  const loadMovements = useCallback(async () => {
-    const answer = await getMyTransactions();
-    setMovements(toTransactionItems(answer.items));
-  }, []);
-  const { loading, error, retry } = useRetryableLoad(
-    loadMovements,
-    'No se pudieron cargar los movimientos.',
+  const { loading, error, retry, value } = useScreenLoad(
+    async () => toTransactionItems((await getMyTransactions()).items),
+    { fallback: 'No se pudieron cargar los movimientos.' },
   );
+  const movements = value ?? NO_MOVEMENTS;
 
   const shown = useMemo(
     () => (filter === 'all' ? movements : movements.filter((item) => item.type === filter)),

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
   onBack: () => void;
@@ -59,36 +60,24 @@ const SAVE_FALLBACK = 'No se pudieron guardar los cambios.';
 
 export function PersonalDataScreen({ onBack }: Props) {
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [loading, setLoading] = useState(true);
-  // A save sends every field, the phone among them: after a failed load the form is empty, and a
-  // save would erase what the account holds. Only a loaded form is offered for saving.
-  const [loaded, setLoaded] = useState(false);
-  const { busy, error, setError, run } = useBusyRequest();
+  const { busy, error, run } = useBusyRequest();
 
   const edit = (field: 'firstName' | 'lastName' | 'phone') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   // The load's outcome is dropped once the screen has been left.
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const answer = await getMyProfile();
-        if (!shown) return;
-        if (asUser(answer?.user)) {
-          setForm(formOf(answer.user));
-          setLoaded(true);
-        } else setError(LOAD_FALLBACK);
-      } catch (failure) {
-        if (shown) setError(messageOf(failure, LOAD_FALLBACK));
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [setError]);
+  const loadProfile = async (): Promise<User> => {
+    const user = asUser((await getMyProfile())?.user);
+    if (!user) throw new Error(LOAD_FALLBACK);
+    return user;
+  };
+  // A save sends every field, the phone among them: after a failed load the form is empty, and a
+  // save would erase what the account holds. Only a loaded form is offered for saving.
+  const profile = useScreenLoad(loadProfile, {
+    fallback: LOAD_FALLBACK,
+    apply: (user) => setForm(formOf(user)),
+  });
+  const { loading, loaded } = profile;
 
   const phoneLocked = form.kycStatus === 'verified';
   const verification = verificationLook(form.kycStatus);
@@ -198,7 +187,8 @@ export function PersonalDataScreen({ onBack }: Props) {
             </View>
 
             <View>
-              <ErrorBox message={error} style={styles.error} />
+              {/* The load's failure until a load has succeeded; only then can a save run. */}
+              <ErrorBox message={profile.error || error} style={styles.error} />
               <PrimaryButton
                 label="GUARDAR CAMBIOS"
                 busyLabel="GUARDANDO..."

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,7 @@ import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { FormContainer } from '../../ui/FormContainer';
-import { messageOf } from '../../ui/messageOf';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
   onBack: () => void;
@@ -23,22 +22,23 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
   const [mfaOn, setMfaOn] = useState(false);
   const [setup, setSetup] = useState<MfaSetup | null>(null);
 
-  const loadMfaState = useCallback(async () => {
-    try {
-      const reply = await getCurrentUser();
-      if (reply?.user?.mfaEnabled === true) {
+  // Both calls run to their end even when the screen has been left, and a failure still raises
+  // its alert; no setup is asked for when 2FA is already on.
+  const loadMfaState = async (): Promise<MfaSetup | 'enabled'> => {
+    const reply = await getCurrentUser();
+    return reply?.user?.mfaEnabled === true ? 'enabled' : setupMfa();
+  };
+  const { loading } = useScreenLoad(loadMfaState, {
+    fallback: 'No se pudo consultar la configuración 2FA.',
+    onError: (message) => showAlert('Configuración 2FA', message),
+    apply: (answer) => {
+      if (answer === 'enabled') {
         setMfaOn(true);
         return;
       }
-      setSetup(await setupMfa());
-    } catch (failure) {
-      showAlert(
-        'Configuración 2FA',
-        messageOf(failure, 'No se pudo consultar la configuración 2FA.'),
-      );
-    }
-  }, []);
-  const { loading } = useRetryableLoad(loadMfaState, 'No se pudo consultar la configuración 2FA.');
+      setSetup(answer);
+    },
+  });
 
   const backLink = <BackLink label="VOLVER A PERFIL" glyph="arrow-back" onPress={onBack} />;
 

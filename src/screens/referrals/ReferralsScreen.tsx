@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ import { PressArea } from '../../ui/PressArea';
 import { QrPanel } from '../../ui/QrPanel';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 import { GlyphTile } from '../../ui/GlyphTile';
 
 interface Props {
@@ -74,19 +74,14 @@ async function shareReferralLink(overview: ReferralOverview | null): Promise<voi
 }
 
 export function ReferralsScreen({ navigation }: Props) {
-  const [overview, setOverview] = useState<ReferralOverview | null>(null);
   const [qrShown, setQrShown] = useState(false);
-
-  // A failure raises its alert even when the screen has been left; the overview stays as it was.
-  const loadReferralData = useCallback(async () => {
-    try {
-      const answer = await getReferralOverview();
-      if (answer) setOverview(answer);
-    } catch (failure) {
-      showAlert(LOAD_FAILED, messageOf(failure, 'Se produjo un error al cargar los datos.'));
-    }
-  }, []);
-  const { loading, retry } = useRetryableLoad(loadReferralData, LOAD_FAILED);
+  // A failure raises its alert even when the screen has been left. A success without a record
+  // (a reply without a JSON body) leaves no overview, and the error view shows without an alert.
+  const { loading, value, retry } = useScreenLoad(getReferralOverview, {
+    fallback: 'Se produjo un error al cargar los datos.',
+    onError: (message) => showAlert(LOAD_FAILED, message),
+  });
+  const overview = value ?? null;
 
   if (loading) {
     return (
