@@ -12,6 +12,7 @@ import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, layout } from '../theme/tokens';
+import { AlertDialog } from '../ui/AlertDialog';
 
 export default function App() {
   const [user, setUser] = useState<User | null>(null);
@@ -74,7 +75,7 @@ export default function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         {Platform.OS === 'web' ? <View style={styles.column}>{content}</View> : content}
-        <AlertHost />
+        <AlertHost view={AlertDialog} />
       </View>
     </SafeAreaProvider>
   );
