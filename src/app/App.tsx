@@ -13,6 +13,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 import { prepareFormats } from '../theme/format';
 import { colors, layout } from '../theme/tokens';
+import { AlertDialog } from '../ui/AlertDialog';
 
 export default function App() {
   const [user, setUser] = useState<User | null>(null);
@@ -78,7 +79,7 @@ export default function App() {
       <View style={styles.root}>
         <StatusBar style="light" />
         {Platform.OS === 'web' ? <View style={styles.column}>{content}</View> : content}
-        <AlertHost />
+        <AlertHost view={AlertDialog} />
       </View>
     </SafeAreaProvider>
   );

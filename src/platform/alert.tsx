@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_BUTTONS, type AlertButton } from './alertTypes';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   // An empty list would give Android a dialog without buttons that cannot be closed; the single
@@ -19,7 +19,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   );
 }
 
-// Native dialogs are drawn by the system; the host exists for the web build.
-export function AlertHost() {
+// Native dialogs are drawn by the system; the host and its view exist for the web build.
+export function AlertHost(_props: AlertHostProps) {
   return null;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { colors } from '../theme/tokens';
 import { AlertHost, showAlert } from './alert.web';
+import { AlertDialog } from '../ui/AlertDialog';
 
 // The queue lives in the module, so every test presses through the dialogs it raises.
 
@@ -15,7 +16,7 @@ function pressButton(name: string) {
 
 describe('web AlertHost', () => {
   it('shows the title, message and buttons, and closes the dialog before running the action', () => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     let dialogOnScreenDuringAction: boolean | undefined;
     const onDelete = jest.fn(() => {
       dialogOnScreenDuringAction = screen.queryByRole('alertdialog') !== null;
@@ -49,7 +50,7 @@ describe('web AlertHost', () => {
     ['no buttons', undefined],
     ['an empty list', []],
   ])('gives a dialog raised with %s a single "Aceptar" button', (_case, buttons) => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     raise('Dirección copiada', undefined, buttons);
 
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -58,7 +59,7 @@ describe('web AlertHost', () => {
   });
 
   it('shows alerts one at a time in the order they were raised', () => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     raise('Primero', undefined, [
       // Raised from the action, so it queues behind the one already waiting.
       { text: 'Seguir', onPress: () => showAlert('Tercero') },
@@ -76,7 +77,7 @@ describe('web AlertHost', () => {
   });
 
   it('takes a second press on a closing dialog for nothing', () => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     const onConfirm = jest.fn();
     raise('Confirmar retiro', undefined, [{ text: 'Confirmar', onPress: onConfirm }]);
     raise('Retiro solicitado');
@@ -92,7 +93,7 @@ describe('web AlertHost', () => {
   });
 
   it('treats Escape as the cancel button', () => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     const onCancel = jest.fn();
     const onConfirm = jest.fn();
     raise('Cerrar sesión', '¿Quieres salir?', [
@@ -107,7 +108,7 @@ describe('web AlertHost', () => {
   });
 
   it('keeps a dialog without a cancel button open on Escape', () => {
-    render(<AlertHost />);
+    render(<AlertHost view={AlertDialog} />);
     const onContinue = jest.fn();
     raise('Contraseña actualizada', undefined, [{ text: 'Continuar', onPress: onContinue }]);
 

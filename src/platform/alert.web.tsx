@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BUTTONS, type AlertButton, type AlertButtonStyle } from './alertTypes';
-import { colors, radius, spacing, typography } from '../theme/tokens';
-import { PressArea } from '../ui/PressArea';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
 // react-native-web's Alert.alert does nothing, so the web build draws its own modal dialog. The
 // alerts wait in one queue, shown one at a time in the order they were raised, by the AlertHost
-// mounted under the root.
+// mounted under the root with the dialog that draws them.
 
 type QueuedAlert = {
   id: number;
@@ -43,7 +40,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
-export function AlertHost() {
+export function AlertHost({ view: AlertView }: AlertHostProps) {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   // The pressed button's action runs once the dialog it closed is gone from the screen.
   const afterClose = useRef<(() => void) | undefined>(undefined);
@@ -64,128 +61,20 @@ export function AlertHost() {
   if (alert === null) return null;
 
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
-  const titleId = `alert-title-${alert.id}`;
   return (
-    <Modal
+    <AlertView
       key={alert.id}
-      // The modal layer is a dialog of its own on the web: it takes the alert's title as its name.
-      aria-labelledby={titleId}
-      visible
-      transparent
-      animationType="none"
+      title={alert.title}
+      message={alert.message}
+      buttons={alert.buttons}
+      onPress={(index) => {
+        const button = alert.buttons[index];
+        if (button) press(alert, button);
+      }}
       // Escape is the cancel button; without one the dialog stays.
-      onRequestClose={() => {
+      onDismiss={() => {
         if (cancel) press(alert, cancel);
       }}
-    >
-      <AlertDialog alert={alert} titleId={titleId} onPress={press} />
-    </Modal>
+    />
   );
 }
-
-type AlertDialogProps = {
-  alert: QueuedAlert;
-  titleId: string;
-  onPress: (alert: QueuedAlert, button: AlertButton) => void;
-};
-
-function AlertDialog({ alert, titleId, onPress }: AlertDialogProps) {
-  return (
-    <View style={styles.overlay}>
-      <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-      <View
-        accessible
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        style={styles.dialog}
-      >
-        <Text nativeID={titleId} style={styles.title}>
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <PressArea
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => onPress(alert, button)}
-              drawn={BUTTON}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
-                {button.text}
-              </Text>
-            </PressArea>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const BACKDROP_OPACITY = 0.7;
-// A button is at least a line of its text and its padding, the text at least as wide as tall.
-const BUTTON = {
-  height: typography.md + 2 * spacing.sm,
-  width: typography.md + 2 * spacing.md,
-};
-const DIALOG_MAX_WIDTH = 12 * spacing.xxxl;
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  backdrop: {
-    backgroundColor: colors.black,
-    opacity: BACKDROP_OPACITY,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: DIALOG_MAX_WIDTH,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-  },
-  title: {
-    color: colors.text,
-    fontSize: typography.lg,
-    fontWeight: '700',
-  },
-  message: {
-    color: colors.textSecondary,
-    fontSize: typography.md,
-    marginTop: spacing.sm,
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
-    marginTop: spacing.xl,
-  },
-  button: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-  },
-  buttonPressed: {
-    backgroundColor: colors.surfaceElevated,
-  },
-  buttonText: {
-    fontSize: typography.md,
-    fontWeight: '700',
-  },
-});
-
-const buttonTextStyles = StyleSheet.create<Record<AlertButtonStyle, { color: string }>>({
-  default: { color: colors.gold },
-  cancel: { color: colors.textSecondary },
-  destructive: { color: colors.danger },
-});

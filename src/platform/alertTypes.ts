@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export type AlertButton = {
@@ -11,3 +13,19 @@ export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[
 // The one button of a dialog raised without any, in the app's language on every platform (the
 // phone's system would write "OK").
 export const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'Aceptar' }];
+
+// What the web's alert host hands the dialog that draws an alert: the host keeps the queue and
+// runs the actions, the dialog only shows them and tells which button was pressed.
+export type AlertViewProps = {
+  title: string;
+  message?: string;
+  buttons: readonly AlertButton[];
+  onPress: (index: number) => void;
+  // Escape, or the system back key.
+  onDismiss: () => void;
+};
+
+export type AlertHostProps = {
+  // The dialog the web draws each alert with; the phone's system draws its own.
+  view: ComponentType<AlertViewProps>;
+};

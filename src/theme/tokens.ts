@@ -46,6 +46,37 @@ export const typography = {
   display: 34,
 } as const;
 
+// Fixed sizes of controls, glyph circles and panels, named for what they size. Several share a
+// value today; each keeps its own name so that one can change without the others.
+export const sizes = {
+  // A round icon button on a screen's head.
+  roundButton: 40,
+  // The glyph circle or tile that leads a list row.
+  rowIcon: 40,
+  // The round count beside a tab's title.
+  countBadge: 40,
+  // The glyph circle of a card that leads to another screen.
+  cardIcon: 44,
+  // The least height of a button.
+  buttonHeight: 48,
+  // The room a text field keeps at its right for a control drawn inside it.
+  fieldAccessory: 48,
+  // A square glyph tile or icon button inside a card.
+  cardTile: 48,
+  // The glyph circle that opens a screen or a step.
+  introCircle: 64,
+  // The person's circle at the head of the profile.
+  avatar: 64,
+  // The brand's tile above the sign-in form.
+  brandTile: 64,
+  // The round mark of a finished change.
+  successBadge: 64,
+  // The widest a dialog grows on a wide window.
+  dialogMaxWidth: 384,
+  // The side of a QR code.
+  qrCode: 210,
+} as const;
+
 export const shadows = {
   card: {
     shadowColor: '#000000',
@@ -74,4 +105,5 @@ export type ColorToken = keyof typeof colors;
 export type SpacingToken = keyof typeof spacing;
 export type RadiusToken = keyof typeof radius;
 export type TypographyToken = keyof typeof typography;
+export type SizeToken = keyof typeof sizes;
 export type ShadowToken = keyof typeof shadows;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 interface Props {
   title: string;
@@ -13,12 +13,14 @@ interface Props {
   action?: ReactNode;
   // Both lines centred over the whole width.
   centred?: boolean;
+  // Where its container places it: the header keeps no margin of its own.
+  style?: StyleProp<ViewStyle>;
 }
 
 // The head of a tab's first screen: the brand word above the title.
-export function BrandHeader({ title, badge, subtitle, action, centred = false }: Props) {
+export function BrandHeader({ title, badge, subtitle, action, centred = false, style }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={[styles.titles, centred && styles.centred]}>
         <Text style={styles.brand}>DAVIRUZOVEDIDA</Text>
         <Text style={styles.title} accessibilityRole="header">
@@ -36,14 +38,11 @@ export function BrandHeader({ title, badge, subtitle, action, centred = false }:
   );
 }
 
-const BADGE = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: spacing.xl,
   },
   titles: { flex: 1 },
   centred: { alignItems: 'center' },
@@ -56,8 +55,8 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700', marginTop: spacing.xs },
   subtitle: { color: colors.textSecondary, fontSize: typography.sm, marginTop: spacing.xs },
   badge: {
-    minWidth: BADGE,
-    height: BADGE,
+    minWidth: sizes.countBadge,
+    height: sizes.countBadge,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.gold,

@@ -1,13 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../theme/tokens';
 
+interface Props {
+  message: string;
+  // Where its container places it: the box keeps no margin of its own.
+  style?: StyleProp<ViewStyle>;
+}
+
 // Shows nothing for an empty text, so a screen can always render it with its error state.
-export function ErrorBox({ message }: { message: string }) {
+export function ErrorBox({ message, style }: Props) {
   if (!message) return null;
   return (
-    <View style={styles.box} accessibilityRole="alert">
+    <View style={[styles.box, style]} accessibilityRole="alert">
       <Ionicons name="alert-circle-outline" size={typography.lg} color={colors.danger} />
       <Text style={styles.text}>{message}</Text>
     </View>
@@ -24,7 +30,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#211416',
     borderRadius: radius.sm,
     padding: spacing.md,
-    marginBottom: spacing.lg,
   },
   text: { flex: 1, color: colors.danger, fontSize: typography.sm },
 });

@@ -2,9 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { Glyph } from './glyph';
-import { colors, radius, spacing, typography } from '../theme/tokens';
-
-const TILE = spacing.xxxl + spacing.sm;
+import { colors, radius, sizes, typography } from '../theme/tokens';
 
 // A gold glyph on a small square tile at the head of a list row. It only decorates, so a screen
 // reader skips the glyph.
@@ -18,8 +16,8 @@ export function GlyphTile({ glyph }: { glyph: Glyph }) {
 
 const styles = StyleSheet.create({
   tile: {
-    width: TILE,
-    height: TILE,
+    width: sizes.rowIcon,
+    height: sizes.rowIcon,
     borderRadius: radius.sm,
     backgroundColor: colors.surfaceElevated,
     alignItems: 'center',

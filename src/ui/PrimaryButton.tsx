@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Glyph } from './glyph';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 const TONES = {
   gold: { fill: colors.gold, ink: colors.black },
@@ -70,7 +70,7 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: spacing.xxxl + spacing.lg,
+    minHeight: sizes.buttonHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Glyph } from './glyph';
 import { PressArea } from './PressArea';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, typography } from '../theme/tokens';
 
 interface Props {
   glyph: Glyph;
@@ -12,8 +12,7 @@ interface Props {
   onPress?: () => void;
 }
 
-export const ROUND_BUTTON_SIZE = spacing.xxxl + spacing.sm;
-const DRAWN = { width: ROUND_BUTTON_SIZE, height: ROUND_BUTTON_SIZE };
+const DRAWN = { width: sizes.roundButton, height: sizes.roundButton };
 
 // A round button on a screen's head, drawn by its glyph alone.
 export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }: Props) {
@@ -32,8 +31,8 @@ export function RoundButton({ glyph, label, glyphSize = typography.xl, onPress }
 
 const styles = StyleSheet.create({
   button: {
-    width: ROUND_BUTTON_SIZE,
-    height: ROUND_BUTTON_SIZE,
+    width: sizes.roundButton,
+    height: sizes.roundButton,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { TOUCH_TARGET } from './touchSlop';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
 
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     minHeight: TOUCH_TARGET,
   },
-  withAccessory: { paddingRight: spacing.xxxl + spacing.lg },
+  withAccessory: { paddingRight: sizes.fieldAccessory },
   accessory: { position: 'absolute', right: spacing.md },
 });

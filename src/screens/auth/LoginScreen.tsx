@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login, verifyMfa, type User } from '../../api/session';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { PressArea } from '../../ui/PressArea';
@@ -112,7 +112,7 @@ export function LoginScreen({ onLogin }: Props) {
                   'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
                 }
               </Text>
-              <ErrorBox message={error} />
+              <ErrorBox message={error} style={styles.error} />
               <PrimaryButton
                 label="VERIFICAR Y ACCEDER"
                 onPress={handleVerifyMfa}
@@ -169,7 +169,7 @@ export function LoginScreen({ onLogin }: Props) {
                   }
                 />
               </View>
-              <ErrorBox message={error} />
+              <ErrorBox message={error} style={styles.error} />
               <PrimaryButton
                 label="INICIAR SESIÓN"
                 onPress={handleLogin}
@@ -202,12 +202,12 @@ export function LoginScreen({ onLogin }: Props) {
   );
 }
 
-const TILE = spacing.xxxl * 2;
 // The two text links: a line of small text and its padding.
 const TEXT_LINK = { height: typography.sm + 2 * spacing.md };
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', marginBottom: spacing.xxl },
   tile: {
-    width: TILE,
-    height: TILE,
+    width: sizes.brandTile,
+    height: sizes.brandTile,
     borderRadius: radius.lg,
     backgroundColor: colors.surfaceElevated,
     alignItems: 'center',

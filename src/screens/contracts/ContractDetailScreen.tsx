@@ -32,7 +32,7 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader title="DETALLE DEL CONTRATO" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DETALLE DEL CONTRATO" onBack={onBack} />
 
         <ContractCodeRow code={contract.code} badge={badge} codeStyle={styles.code} />
 
@@ -95,6 +95,7 @@ function LabelledValue({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   row: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { ContractCard } from './ContractCard';
 import { toContractItems, type ContractItem } from './records';
 import { getMyContracts } from '../../api/resources';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
@@ -58,7 +58,7 @@ export function ContractsScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Contratos" badge={contracts.length} />
+        <BrandHeader style={styles.header} title="Contratos" badge={contracts.length} />
         <Card style={styles.summary}>
           <View style={styles.summaryIcon}>
             <Ionicons name="document-text-outline" size={typography.xl} color={colors.gold} />
@@ -76,15 +76,14 @@ export function ContractsScreen({ navigation }: Props) {
   );
 }
 
-const ICON = spacing.xxxl + spacing.lg;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   summaryIcon: {
-    width: ICON,
-    height: ICON,
+    width: sizes.cardTile,
+    height: sizes.cardTile,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceElevated,
     alignItems: 'center',

@@ -16,10 +16,9 @@ import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
-import type { Glyph } from '../../ui/glyph';
-import { IconCircle } from '../../ui/IconCircle';
 import { LoadingCard } from '../../ui/LoadStateCard';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useScreenLoad } from '../../ui/useScreenLoad';
@@ -96,17 +95,18 @@ export function DepositScreen({ onBack }: Props) {
     content = (
       <>
         <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
-        <ErrorBox message={addressLoad.error} />
+        <ErrorBox message={addressLoad.error} style={styles.error} />
       </>
     );
   } else if (step === 'form') {
     content = (
       <>
-        <StepHead
+        <ScreenIntro
           glyph="arrow-down-circle-outline"
-          color={colors.gold}
           title="Realizar depósito"
           text="Envía tus fondos a la dirección indicada para realizar una nueva aportación."
+          heading
+          style={styles.intro}
         />
         <Card style={[styles.card, styles.networkCard]}>
           <View style={styles.networkRow}>
@@ -156,17 +156,18 @@ export function DepositScreen({ onBack }: Props) {
             dimmed={!valid}
           />
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
       </>
     );
   } else if (step === 'confirm') {
     content = (
       <>
-        <StepHead
+        <ScreenIntro
           glyph="checkmark-circle-outline"
-          color={colors.gold}
           title="Confirmar depósito"
           text="Revisa los datos antes de continuar."
+          heading
+          style={styles.intro}
         />
         <Card style={styles.card}>
           <SummaryRow label="Importe" value={amountShown} />
@@ -183,7 +184,7 @@ export function DepositScreen({ onBack }: Props) {
             realizará cuando el depósito sea confirmado por administración.
           </Text>
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
         <PrimaryButton
           label={busy ? 'REGISTRANDO...' : 'CONFIRMAR DEPÓSITO'}
           onPress={handleConfirm}
@@ -210,7 +211,7 @@ export function DepositScreen({ onBack }: Props) {
             <PrimaryButton label="VOLVER A INICIO" onPress={onBack} />
           </View>
         </Card>
-        <ErrorBox message={error} />
+        <ErrorBox message={error} style={styles.error} />
       </>
     );
   }
@@ -218,33 +219,11 @@ export function DepositScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content} step={step}>
-        <DetailHeader title="DEPOSITAR" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DEPOSITAR" onBack={onBack} />
         {content}
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
       </FormContainer>
     </SafeAreaView>
-  );
-}
-
-function StepHead({
-  glyph,
-  color,
-  title,
-  text,
-}: {
-  glyph: Glyph;
-  color: string;
-  title: string;
-  text: string;
-}) {
-  return (
-    <View style={styles.head}>
-      <IconCircle glyph={glyph} color={color} size={HEAD_CIRCLE} glyphSize={typography.xxl} />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.lead}>{text}</Text>
-    </View>
   );
 }
 
@@ -268,12 +247,12 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const HEAD_CIRCLE = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
-  head: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  intro: { marginBottom: spacing.sm },
   title: { color: colors.text, fontSize: typography.xl, fontWeight: '700', textAlign: 'center' },
   lead: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   card: { gap: spacing.md },

@@ -156,6 +156,7 @@ export function WithdrawScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
         <BrandHeader
+          style={styles.header}
           title="Retirar fondos"
           subtitle="Solicita una retirada de tus beneficios disponibles."
         />
@@ -223,6 +224,7 @@ export function WithdrawScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   card: { gap: spacing.sm },
   text: { color: colors.textSecondary, fontSize: typography.sm },

@@ -147,6 +147,7 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <BrandHeader
+          style={styles.header}
           title={`Hola, ${firstName}`}
           subtitle="Este es el resumen de tu patrimonio"
           action={<BellButton />}
@@ -184,6 +185,7 @@ function SummaryRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   actions: { flexDirection: 'row', gap: spacing.md },
   block: { gap: spacing.md },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransactionItem } from '../shared/movementRecords';
 import { rowLabel } from '../../platform/rowLabel';
 import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
 import { PressArea } from '../../ui/PressArea';
@@ -77,7 +77,12 @@ function RecentRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, !first && styles.rowDivided, pressed && styles.pressed]}
     >
-      <IconCircle glyph={glyphOf(item.type)} color={tint} size={ICON} glyphSize={typography.lg} />
+      <IconCircle
+        glyph={glyphOf(item.type)}
+        color={tint}
+        size={sizes.rowIcon}
+        glyphSize={typography.lg}
+      />
       <View style={styles.middle}>
         <Text style={styles.description} numberOfLines={1}>
           {item.description}
@@ -90,7 +95,6 @@ function RecentRow({
   );
 }
 
-const ICON = spacing.xxxl + spacing.sm;
 // The link's touch area stops short of the first row under it.
 const LINK = { height: typography.xs, room: { bottom: spacing.md } };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../theme/Card';
-import { colors, spacing, typography } from '../../theme/tokens';
+import { colors, sizes, spacing, typography } from '../../theme/tokens';
 import { IconCircle } from '../../ui/IconCircle';
 import { FitText } from '../../ui/FitText';
 
@@ -22,7 +22,7 @@ export function ReferralCard({ referralCode, onPress }: Props) {
           <IconCircle
             glyph="people-outline"
             color={colors.gold}
-            size={ICON}
+            size={sizes.cardIcon}
             glyphSize={typography.xl}
           />
           <View style={styles.texts}>
@@ -38,8 +38,6 @@ export function ReferralCard({ referralCode, onPress }: Props) {
     </Pressable>
   );
 }
-
-const ICON = spacing.xxxl + spacing.md;
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -10,8 +10,8 @@ import { colors, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
-import { IconCircle } from '../../ui/IconCircle';
 import { InfoRow } from '../../ui/InfoRow';
+import { IntroCircle } from '../../ui/ScreenIntro';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { formatLocalDate } from '../../theme/dates';
@@ -34,16 +34,10 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
 
         <Card style={styles.summary}>
-          <IconCircle
-            glyph={look.glyph}
-            color={look.color}
-            size={ICON}
-            glyphSize={typography.xxl}
-            ring
-          />
+          <IntroCircle glyph={look.glyph} color={look.color} ring />
           <Text style={styles.type}>{look.label}</Text>
           <FitText
             style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}
@@ -85,10 +79,9 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
   );
 }
 
-const ICON = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   summary: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   type: { color: colors.textSecondary, fontSize: typography.sm, fontWeight: '700' },

@@ -12,7 +12,7 @@ import { rowLabel } from '../../platform/rowLabel';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { formatDayMonthYear, formatMoney } from '../../theme/format';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { IconCircle } from '../../ui/IconCircle';
@@ -90,7 +90,7 @@ export function TransactionsScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Movimientos" badge={shown.length} />
+        <BrandHeader style={styles.header} title="Movimientos" badge={shown.length} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -155,7 +155,7 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
           <IconCircle
             glyph={look.glyph}
             color={look.color}
-            size={ICON}
+            size={sizes.rowIcon}
             glyphSize={typography.lg}
             ring
           />
@@ -182,7 +182,6 @@ function MovementRow({ item, onPress }: { item: TransactionItem; onPress: () => 
   );
 }
 
-const ICON = spacing.xxxl + spacing.sm;
 // A chip is a line of its text, its padding and its border.
 const CHIP = { height: typography.xs + 2 * spacing.sm + 2 };
 // The chips' touch areas reach past the row; the row makes room for them inside its own box,
@@ -191,6 +190,7 @@ const CHIP_ROOM = touchSlop(CHIP).top;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   chipRow: { marginVertical: -CHIP_ROOM },
   chips: { gap: spacing.sm, paddingVertical: CHIP_ROOM },

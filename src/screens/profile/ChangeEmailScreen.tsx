@@ -6,7 +6,7 @@ import { confirmEmailChange, requestEmailChange } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
@@ -227,8 +227,6 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   );
 }
 
-const BADGE = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.lg },
@@ -247,8 +245,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   success: { alignItems: 'center', borderColor: colors.success },
   badge: {
-    width: BADGE,
-    height: BADGE,
+    width: sizes.successBadge,
+    height: sizes.successBadge,
     borderRadius: radius.pill,
     borderWidth: 2,
     borderColor: colors.success,

@@ -13,9 +13,9 @@ import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
-import { IconCircle } from '../../ui/IconCircle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 
@@ -168,20 +168,14 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader title="CAMBIAR CONTRASEÑA" onBack={onBack} />
+        <DetailHeader style={styles.header} title="CAMBIAR CONTRASEÑA" onBack={onBack} />
 
-        <View style={styles.intro}>
-          <IconCircle
-            glyph="lock-closed-outline"
-            color={colors.gold}
-            size={INTRO_CIRCLE}
-            glyphSize={typography.xxl}
-          />
-          <Text style={styles.introTitle}>Protege tu cuenta</Text>
-          <Text style={styles.introText}>
-            Utiliza una contraseña única y segura para tu cuenta.
-          </Text>
-        </View>
+        <ScreenIntro
+          glyph="lock-closed-outline"
+          title="Protege tu cuenta"
+          text="Utiliza una contraseña única y segura para tu cuenta."
+          style={styles.intro}
+        />
 
         <Card style={styles.form}>
           {PASSWORD_FIELDS.map((field) => (
@@ -218,7 +212,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
             ))}
           </View>
 
-          <ErrorBox message={error} />
+          <ErrorBox message={error} style={styles.error} />
           <PrimaryButton
             label={busy ? 'ACTUALIZANDO...' : 'CAMBIAR CONTRASEÑA'}
             glyph="shield-checkmark-outline"
@@ -244,19 +238,12 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
   );
 }
 
-const INTRO_CIRCLE = spacing.xxxl * 2;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
-  intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xl },
-  introTitle: {
-    color: colors.text,
-    fontSize: typography.lg,
-    fontWeight: '700',
-    marginTop: spacing.sm,
-  },
-  introText: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
+  intro: { marginBottom: spacing.xl },
   form: { gap: spacing.lg },
   codeBlock: { gap: spacing.sm },
   hint: { color: colors.textMuted, fontSize: typography.xs },

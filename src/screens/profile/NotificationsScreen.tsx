@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Card } from '../../theme/Card';
-import { colors, spacing, typography } from '../../theme/tokens';
+import { colors, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import type { Glyph } from '../../ui/glyph';
@@ -67,7 +67,7 @@ export function NotificationsScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader title="NOTIFICACIONES" onBack={onBack} />
+        <DetailHeader style={styles.header} title="NOTIFICACIONES" onBack={onBack} />
 
         <ScreenIntro
           glyph="notifications-outline"
@@ -84,7 +84,7 @@ export function NotificationsScreen({ onBack }: Props) {
                 <IconCircle
                   glyph={preference.glyph}
                   color={colors.gold}
-                  size={ROW_CIRCLE}
+                  size={sizes.rowIcon}
                   glyphSize={typography.lg}
                 />
                 <View style={styles.texts}>
@@ -114,10 +114,9 @@ export function NotificationsScreen({ onBack }: Props) {
   );
 }
 
-const ROW_CIRCLE = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   list: { paddingVertical: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

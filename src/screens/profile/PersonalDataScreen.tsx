@@ -107,7 +107,7 @@ export function PersonalDataScreen({ onBack }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader title="DATOS PERSONALES" onBack={onBack} />
+        <DetailHeader style={styles.header} title="DATOS PERSONALES" onBack={onBack} />
 
         <ScreenIntro
           glyph="person-outline"
@@ -188,7 +188,7 @@ export function PersonalDataScreen({ onBack }: Props) {
 
             <View>
               {/* The load's failure until a load has succeeded; only then can a save run. */}
-              <ErrorBox message={profile.error || error} />
+              <ErrorBox message={profile.error || error} style={styles.error} />
               <PrimaryButton
                 label="GUARDAR CAMBIOS"
                 busyLabel="GUARDANDO..."
@@ -209,6 +209,8 @@ export function PersonalDataScreen({ onBack }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  error: { marginBottom: spacing.lg },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   loading: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { rowLabel } from '../../platform/rowLabel';
 import { logout, type User } from '../../api/session';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
@@ -118,10 +118,15 @@ export function ProfileScreen({ navigation, onLogout, user }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader title="Perfil" centred />
+        <BrandHeader style={styles.header} title="Perfil" centred />
 
         <Card style={styles.profile}>
-          <IconCircle glyph="person" color={colors.gold} size={AVATAR} glyphSize={typography.xxl} />
+          <IconCircle
+            glyph="person"
+            color={colors.gold}
+            size={sizes.avatar}
+            glyphSize={typography.xxl}
+          />
           <View style={styles.who}>
             <Text style={styles.name}>{user.fullName}</Text>
             <Text style={styles.email}>{user.email}</Text>
@@ -186,11 +191,9 @@ export function ProfileItem({ icon, title, subtitle, onPress, danger = false }: 
   );
 }
 
-const AVATAR = spacing.xxxl * 2;
-const ITEM_BADGE = spacing.xxxl + spacing.sm;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.md },
   profile: {
     flexDirection: 'row',
@@ -213,8 +216,8 @@ const styles = StyleSheet.create({
   },
   itemPressed: { opacity: 0.7 },
   itemBadge: {
-    width: ITEM_BADGE,
-    height: ITEM_BADGE,
+    width: sizes.rowIcon,
+    height: sizes.rowIcon,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { shareLink } from '../../platform/share';
 import { Card } from '../../theme/Card';
-import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
@@ -23,7 +23,7 @@ import type { Glyph } from '../../ui/glyph';
 import { RetryButton } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
 import { PressArea } from '../../ui/PressArea';
-import { QrCode } from '../../ui/QrCode';
+import { QrPanel } from '../../ui/QrPanel';
 import { RoundButton } from '../../ui/RoundButton';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useScreenLoad } from '../../ui/useScreenLoad';
@@ -117,6 +117,7 @@ export function ReferralsScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandHeader
+          style={styles.header}
           title="Referidos"
           subtitle="Invita nuevos usuarios y consulta el estado de tus recompensas."
         />
@@ -171,14 +172,7 @@ export function ReferralsScreen({ navigation }: Props) {
             </View>
             {link !== null ? (
               <>
-                <View
-                  style={styles.qrTile}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel="Código QR de tu enlace"
-                >
-                  <QrCode value={link} size={QR_SIZE} />
-                </View>
+                <QrPanel value={link} label="Código QR de tu enlace" style={styles.qr} />
                 <Text style={[styles.link, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
                   {link}
                 </Text>
@@ -284,8 +278,6 @@ function RewardRow({ reward }: { reward: ReferralReward }) {
   );
 }
 
-const QR_SIZE = 210;
-const COPY_BUTTON = spacing.xxxl + spacing.lg;
 // A link action is as tall as its glyph, its padding and its border. When the actions wrap, the
 // touch areas of two rows share the room between them.
 const ACTION_ROWS_GAP = spacing.md;
@@ -296,6 +288,7 @@ const ACTION = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: spacing.xl },
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   stateText: { color: colors.textSecondary, fontSize: typography.sm },
   stateHeading: {
@@ -311,8 +304,8 @@ const styles = StyleSheet.create({
   codeCard: { borderColor: colors.gold },
   code: { color: colors.text, fontSize: typography.xxl, fontWeight: '800', marginTop: spacing.xs },
   copyCode: {
-    width: COPY_BUTTON,
-    height: COPY_BUTTON,
+    width: sizes.cardTile,
+    height: sizes.cardTile,
     borderRadius: radius.md,
     backgroundColor: colors.gold,
     alignItems: 'center',
@@ -341,12 +334,7 @@ const styles = StyleSheet.create({
   actionText: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
   qrCard: { gap: spacing.lg },
   qrLine: { color: colors.textMuted, fontSize: typography.xs },
-  qrTile: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  qr: { alignSelf: 'center' },
   centred: { textAlign: 'center' },
   list: { gap: spacing.sm },
   strong: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
