@@ -105,7 +105,7 @@ module.exports = defineConfig([
         ],
         [
           {
-            group: ['**/screens/**', '**/app/**', '**/ui/**'],
+            group: ['**/screens/**', '**/root/**', '**/ui/**'],
             message: 'src/api imports no screen.',
           },
         ],
@@ -119,7 +119,7 @@ module.exports = defineConfig([
         [],
         [
           {
-            group: ['**/api/**', '**/screens/**', '**/app/**', '**/platform/**', '**/ui/**'],
+            group: ['**/api/**', '**/screens/**', '**/root/**', '**/platform/**', '**/ui/**'],
             message: 'src/theme imports nothing of the app.',
           },
         ],

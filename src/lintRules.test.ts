@@ -33,7 +33,7 @@ describe('the layers', () => {
     ['src/screens/home/Piece.tsx', '../contracts/dates', ['no-restricted-imports']],
     ['src/screens/home/Piece.tsx', '../../screens/contracts/dates', ['no-restricted-imports']],
     ['src/screens/shared/records.ts', '../home/summary', ['no-restricted-imports']],
-    ['src/app/Stack.tsx', '../testing/homeReplies', ['no-restricted-imports']],
+    ['src/root/Stack.tsx', '../testing/homeReplies', ['no-restricted-imports']],
     ['src/screens/home/Piece.tsx', './HomeScreen.test', ['no-restricted-imports']],
     ['src/screens/home/Piece.test.tsx', '../contracts/dates', []],
   ])('%s importing %s breaks %j', (file, from, broken) => {
