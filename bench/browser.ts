@@ -41,7 +41,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-function newContext(browser: Browser, origin: string, target: Target): Promise<BrowserContext> {
+export function newContext(
+  browser: Browser,
+  origin: string,
+  target: Target,
+): Promise<BrowserContext> {
   return browser.newContext({
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
@@ -54,7 +58,7 @@ function newContext(browser: Browser, origin: string, target: Target): Promise<B
 // when each fetch was called and when the page got its answer: the network's own timings end a
 // request before the page can act on it, so they cannot tell which requests waited for which. The
 // same script runs in both apps, the observer only until it has seen the content.
-function watchForContent(ready: string): void {
+export function watchForContent(ready: string): void {
   const fetches: Timing[] = [];
   window.benchFetches = fetches;
   const send = window.fetch.bind(window);

@@ -13,7 +13,7 @@ import {
   scriptFiles,
   sizeOf,
 } from './build';
-import { coldStart, launchBrowser, requestsOnReturn, type StartRun, type Target } from './browser';
+import { coldStart, launchBrowser, requestsOnReturn, type StartRun } from './browser';
 import {
   median,
   ratioFigure,
@@ -24,17 +24,13 @@ import {
   type Figure,
 } from './report';
 import { BASELINE_PREFIX, startServer } from './serve';
+import { DEMO_PASSWORD, runMain, targetsOf } from './targets';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const DEMO_EMAIL = 'cliente@orvane.test';
-const DEMO_PASSWORD = 'Bench-Pass-2026!';
-// Where the web build keeps the access token (its secure store is localStorage).
-const ACCESS_TOKEN_KEY = 'orvane_access_token';
-// Home's four figures come in one commit; the three columns carry their label and figure.
-const HOME_READY = ['CAPITAL', 'BENEFICIOS', 'DISPONIBLE']
-  .map((label) => `[aria-label^="${label}: "]`)
-  .join(',');
+// Rounds of RUNS alternating starts; the cold start figure is the round whose ratio of medians is
+// the median of the rounds' ratios (each ratio compares starts made side by side).
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // The session check may repeat only the one that Home asks for itself.
 const ALLOWED_TWICE = '/v1/auth/me ×2';
 
@@ -59,14 +55,6 @@ function build(origin: string): void {
   exportApp(BASELINE_ROOT, 'web', dirs.baselineWeb);
   log('exporting the baseline for Android');
   exportApp(BASELINE_ROOT, 'android', dirs.baselineAndroid);
-}
-
-async function signInToken(inject: (body: object) => Promise<string>): Promise<string> {
-  const reply = JSON.parse(await inject({ email: DEMO_EMAIL, password: DEMO_PASSWORD })) as {
-    accessToken?: string;
-  };
-  if (!reply.accessToken) throw new Error('The demo account did not sign in.');
-  return reply.accessToken;
 }
 
 function urlPaths(run: StartRun | undefined): string[] {
@@ -98,47 +86,34 @@ async function main(): Promise<void> {
   build(`http://127.0.0.1:${PORT}`);
   const server = await startServer(PORT, dirs.productWeb, dirs.baselineWeb, DEMO_PASSWORD);
   try {
-    const token = await signInToken(async (body) => {
-      const reply = await server.backend.app.inject({
-        method: 'POST',
-        url: '/v1/auth/login',
-        headers: { accept: 'application/json', 'x-client': 'mobile' },
-        payload: body,
-      });
-      return reply.body;
-    });
-    const product: Target = {
-      url: `${server.origin}/`,
-      ready: HOME_READY,
-      storage: [{ name: ACCESS_TOKEN_KEY, value: token }],
-    };
-    const baseline: Target = {
-      url: `${server.origin}${BASELINE_PREFIX}/`,
-      ready: '[data-testid="baseline-ready"]',
-      storage: [],
-    };
+    const { product, baseline } = await targetsOf(server);
 
     const browser = await launchBrowser();
-    const productRuns: StartRun[] = [];
-    const baselineRuns: StartRun[] = [];
+    const rounds: { product: StartRun[]; baseline: StartRun[] }[] = [];
     let onReturn: string[];
     try {
       // One start of each warms the server and the disk; it is not counted.
       await coldStart(browser, server.origin, product);
       await coldStart(browser, server.origin, baseline);
-      for (let run = 0; run < RUNS; run += 1) {
-        log(`cold start ${run + 1} of ${RUNS}`);
-        // Alternating which goes first, so that neither always meets the other's aftermath.
-        const order = run % 2 === 0 ? [product, baseline] : [baseline, product];
-        for (const target of order) {
-          const result = await coldStart(browser, server.origin, target);
-          (target === product ? productRuns : baselineRuns).push(result);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const runs = { product: [] as StartRun[], baseline: [] as StartRun[] };
+        for (let run = 0; run < RUNS; run += 1) {
+          log(`round ${round + 1} of ${ROUNDS}: cold start ${run + 1} of ${RUNS}`);
+          // Alternating which goes first, so that neither always meets the other's aftermath.
+          const order = run % 2 === 0 ? [product, baseline] : [baseline, product];
+          for (const target of order) {
+            const result = await coldStart(browser, server.origin, target);
+            (target === product ? runs.product : runs.baseline).push(result);
+          }
         }
+        rounds.push(runs);
       }
       onReturn = await requestsOnReturn(browser, server.origin, product);
     } finally {
       await browser.close();
     }
+    const productRuns = rounds.flatMap((round) => round.product);
+    const baselineRuns = rounds.flatMap((round) => round.baseline);
 
     const productJs = sizeOf(scriptFiles(dirs.productWeb, urlPaths(productRuns[0]), '/'));
     const baselineJs = sizeOf(
@@ -151,6 +126,15 @@ async function main(): Promise<void> {
     ];
     const unasked = repeated.filter((entry) => entry !== ALLOWED_TWICE);
     const contentAt = (runs: StartRun[]) => median(runs.map((run) => run.contentAt));
+    const perRound = rounds.map((round) => {
+      const [app, floor] = [contentAt(round.product), contentAt(round.baseline)];
+      return { productMs: app, baselineMs: floor, ratio: app / floor };
+    });
+    const byRatio = [...perRound].sort((a, b) => a.ratio - b.ratio);
+    const medianRound = byRatio[Math.floor(byRatio.length / 2)] ?? {
+      productMs: Number.NaN,
+      baselineMs: Number.NaN,
+    };
     const heap = (runs: StartRun[]) => median(runs.map((run) => run.heapBytes));
 
     const figures: Figure[] = [
@@ -164,10 +148,10 @@ async function main(): Promise<void> {
         1.2,
       ),
       ratioFigure(
-        `cold start to content, median of ${RUNS}`,
+        `cold start to content, median of ${RUNS}, median of ${ROUNDS} rounds`,
         'ms',
-        contentAt(productRuns),
-        contentAt(baselineRuns),
+        medianRound.productMs,
+        medianRound.baselineMs,
         1.25,
       ),
       {
@@ -210,6 +194,7 @@ async function main(): Promise<void> {
       measuredAt: new Date().toISOString(),
       machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', loadAverage: loadavg() },
       runs: RUNS,
+      rounds: perRound,
       figures,
       requests: {
         roundTripsPerRun,
@@ -237,6 +222,8 @@ async function main(): Promise<void> {
       `${JSON.stringify(results, null, 2)}\n`,
     );
     process.stdout.write(`${tableOf(figures)}\n\n`);
+    const ratios = perRound.map((round) => round.ratio.toFixed(2)).join(', ');
+    process.stdout.write(`cold start ratio per round: ${ratios}\n`);
     process.stdout.write(`repeated requests: ${repeated.join(', ') || 'none'}\n`);
     process.stdout.write(`start phases (ms from navigation): ${JSON.stringify(results.phases)}\n`);
   } finally {
@@ -244,9 +231,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runMain(main);

@@ -1,34 +1,13 @@
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import Fastify from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type OrvaneServer } from '../server/app';
+import { serveWebApp } from '../server/webApp';
 
 export const BASELINE_PREFIX = '/baseline';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-// The baseline's files, by the path below its prefix; nothing outside its folder is ever read.
-function serveBaseline(dir: string, request: IncomingMessage, response: ServerResponse): void {
-  const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
-  const relative = urlPath.slice(BASELINE_PREFIX.length).replace(/^\/+/, '') || 'index.html';
-  const file = path.resolve(dir, relative);
-  const inside = file.startsWith(dir + path.sep);
-  const found = inside && existsSync(file) && statSync(file).isFile();
-  const served = found ? file : path.join(dir, 'index.html');
-  response.writeHead(200, {
-    'Content-Type': TYPES[path.extname(served)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
-  createReadStream(served).pipe(response);
-}
 
 export interface BenchServer {
   backend: OrvaneServer;
@@ -37,7 +16,8 @@ export interface BenchServer {
 }
 
 // One port for both apps: the product's backend answers everything, except the baseline's pages
-// under their prefix, which come straight from its export.
+// under their prefix. Those are served by the backend's own web file code (compressed as the
+// browser asks, with the same cache headers), so the two starts differ only in the apps.
 export async function startServer(
   port: number,
   productWebDir: string,
@@ -54,11 +34,15 @@ export async function startServer(
     demoPassword,
     logger: false,
   });
-  const baselineDir = path.resolve(baselineWebDir);
+  const baselineFiles = Fastify({
+    rewriteUrl: (request) => (request.url ?? '/').slice(BASELINE_PREFIX.length) || '/',
+  });
+  serveWebApp(baselineFiles, path.resolve(baselineWebDir));
+  await baselineFiles.ready();
   const server: Server = createServer((request, response) => {
     const url = request.url ?? '/';
     if (url === BASELINE_PREFIX || url.startsWith(`${BASELINE_PREFIX}/`)) {
-      serveBaseline(baselineDir, request, response);
+      baselineFiles.routing(request, response);
     } else {
       backend.app.routing(request, response);
     }
@@ -72,6 +56,7 @@ export async function startServer(
     origin,
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await baselineFiles.close();
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

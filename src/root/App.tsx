@@ -11,6 +11,7 @@ import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
+import { prepareFormats } from '../theme/format';
 import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
 
@@ -25,8 +26,11 @@ export default function App() {
     let mounted = true;
     const restoreSession = async () => {
       let restored: User | null = null;
+      const check = getCurrentUser();
+      // The wait for the answer is the one idle time before Home shows its figures.
+      prepareFormats();
       try {
-        restored = await getCurrentUser();
+        restored = await check;
       } catch {
         restored = null;
       }

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ContractDetailScreen, ContractsScreen } from './lazyWebScreens';
 import type { ContractsStackParamList } from './routes';
-import { ContractDetailScreen } from '../screens/contracts/ContractDetailScreen';
-import { ContractsScreen } from '../screens/contracts/ContractsScreen';
 
 const Stack = createNativeStackNavigator<ContractsStackParamList>();
 

@@ -1,12 +1,10 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DepositScreen, ReferralsScreen, WithdrawScreen } from './lazyWebScreens';
 import type { HomeStackParamList, TabParamList } from './routes';
-import { DepositScreen } from '../screens/funds/DepositScreen';
-import { WithdrawScreen } from '../screens/funds/WithdrawScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

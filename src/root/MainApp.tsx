@@ -4,10 +4,10 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from './addresses';
-import { ContractsStack } from './ContractsStack';
 import { HomeStack } from './HomeStack';
-import { ProfileStack } from './ProfileStack';
 import type { TabParamList } from './routes';
+import { ContractsStack } from './ContractsStack';
+import { ProfileStack } from './ProfileStack';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
 import type { TransactionItem } from '../screens/shared/movementRecords';

@@ -1,11 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProfileStackParamList } from './routes';
-import { ChangeEmailScreen, ChangePasswordScreen, TwoFactorScreen } from './lazyWebScreens';
+import {
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  NotificationsScreen,
+  PersonalDataScreen,
+  ProfileScreen,
+  TwoFactorScreen,
+} from './lazyWebScreens';
 import type { User } from '../api/session';
-import { NotificationsScreen } from '../screens/profile/NotificationsScreen';
-import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -4,10 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { TransactionDetailScreen, TransactionsScreen } from './lazyWebScreens';
 import type { TransactionsStackParamList } from './routes';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { TransactionDetailScreen } from '../screens/movements/TransactionDetailScreen';
-import { TransactionsScreen } from '../screens/movements/TransactionsScreen';
 
 const Stack = createNativeStackNavigator<TransactionsStackParamList>();
 

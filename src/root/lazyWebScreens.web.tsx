@@ -1,11 +1,22 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
-import type { ChangeEmailScreen as EmailScreen } from '../screens/profile/ChangeEmailScreen';
-import type { ChangePasswordScreen as PasswordScreen } from '../screens/profile/ChangePasswordScreen';
-import type { TwoFactorScreen as MfaScreen } from '../screens/profile/TwoFactorScreen';
+import type { ContractDetailScreen as ContractDetailScreenType } from '../screens/contracts/ContractDetailScreen';
+import type { ContractsScreen as ContractsScreenType } from '../screens/contracts/ContractsScreen';
+import type { DepositScreen as DepositScreenType } from '../screens/funds/DepositScreen';
+import type { WithdrawScreen as WithdrawScreenType } from '../screens/funds/WithdrawScreen';
+import type { TransactionDetailScreen as TransactionDetailScreenType } from '../screens/movements/TransactionDetailScreen';
+import type { TransactionsScreen as TransactionsScreenType } from '../screens/movements/TransactionsScreen';
+import type { ChangeEmailScreen as ChangeEmailScreenType } from '../screens/profile/ChangeEmailScreen';
+import type { ChangePasswordScreen as ChangePasswordScreenType } from '../screens/profile/ChangePasswordScreen';
+import type { NotificationsScreen as NotificationsScreenType } from '../screens/profile/NotificationsScreen';
+import type { PersonalDataScreen as PersonalDataScreenType } from '../screens/profile/PersonalDataScreen';
+import type { ProfileScreen as ProfileScreenType } from '../screens/profile/ProfileScreen';
+import type { TwoFactorScreen as TwoFactorScreenType } from '../screens/profile/TwoFactorScreen';
+import type { ReferralsScreen as ReferralsScreenType } from '../screens/referrals/ReferralsScreen';
 
-// The browser fetches these screens, with the QR drawing and the checks they alone use, when one is
-// first opened, so the first screen does not wait for their script.
+// Home's figures need none of these: the browser fetches each, with what it alone uses, when it is
+// first opened, so the first screen does not wait for their script. The stacks stay in the first
+// bundle, so their state, addresses and titles are there from the start.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: P) {
@@ -17,12 +28,44 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
-export const ChangeEmailScreen = lazyScreen<ComponentProps<typeof EmailScreen>>(() =>
+export const ContractDetailScreen = lazyScreen<ComponentProps<typeof ContractDetailScreenType>>(
+  () => import('../screens/contracts/ContractDetailScreen').then((m) => m.ContractDetailScreen),
+);
+export const ContractsScreen = lazyScreen<ComponentProps<typeof ContractsScreenType>>(() =>
+  import('../screens/contracts/ContractsScreen').then((m) => m.ContractsScreen),
+);
+export const DepositScreen = lazyScreen<ComponentProps<typeof DepositScreenType>>(() =>
+  import('../screens/funds/DepositScreen').then((m) => m.DepositScreen),
+);
+export const WithdrawScreen = lazyScreen<ComponentProps<typeof WithdrawScreenType>>(() =>
+  import('../screens/funds/WithdrawScreen').then((m) => m.WithdrawScreen),
+);
+export const TransactionDetailScreen = lazyScreen<
+  ComponentProps<typeof TransactionDetailScreenType>
+>(() =>
+  import('../screens/movements/TransactionDetailScreen').then((m) => m.TransactionDetailScreen),
+);
+export const TransactionsScreen = lazyScreen<ComponentProps<typeof TransactionsScreenType>>(() =>
+  import('../screens/movements/TransactionsScreen').then((m) => m.TransactionsScreen),
+);
+export const ChangeEmailScreen = lazyScreen<ComponentProps<typeof ChangeEmailScreenType>>(() =>
   import('../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof PasswordScreen>>(() =>
-  import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof ChangePasswordScreenType>>(
+  () => import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
-export const TwoFactorScreen = lazyScreen<ComponentProps<typeof MfaScreen>>(() =>
+export const NotificationsScreen = lazyScreen<ComponentProps<typeof NotificationsScreenType>>(() =>
+  import('../screens/profile/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+export const PersonalDataScreen = lazyScreen<ComponentProps<typeof PersonalDataScreenType>>(() =>
+  import('../screens/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
+);
+export const ProfileScreen = lazyScreen<ComponentProps<typeof ProfileScreenType>>(() =>
+  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+export const TwoFactorScreen = lazyScreen<ComponentProps<typeof TwoFactorScreenType>>(() =>
   import('../screens/profile/TwoFactorScreen').then((m) => m.TwoFactorScreen),
+);
+export const ReferralsScreen = lazyScreen<ComponentProps<typeof ReferralsScreenType>>(() =>
+  import('../screens/referrals/ReferralsScreen').then((m) => m.ReferralsScreen),
 );

@@ -3,7 +3,8 @@
 const LOCALE = 'es-ES';
 
 // The first es-ES formatter costs the engine its locale data (tens of milliseconds in a browser):
-// each is made on its first use, so loading the bundle does not wait for it before the first screen.
+// each is made on its first use, or ahead of it by `prepareFormats`, so loading the bundle does not
+// wait for it before the first screen.
 function onFirstUse(create: () => Intl.NumberFormat): () => Intl.NumberFormat {
   let made: Intl.NumberFormat | undefined;
   return () => (made ??= create());
@@ -65,6 +66,16 @@ export function formatDayMonth(date: Date): string {
 
 export function formatDayMonthYear(date: Date): string {
   return formatDate(date, { day: '2-digit', month: 'short', year: 'numeric' });
+}
+
+// Makes the number formatters ahead of their first use, in a task of its own, so that the first
+// screen with figures does not pay for the locale data. (A date formatter is made per call; made
+// ahead, the first one's data only moved to the render of the shell.)
+export function prepareFormats(): void {
+  setTimeout(() => {
+    moneyFormat();
+    plainNumberFormat();
+  }, 0);
 }
 
 export function formatLongDate(date: Date): string {
