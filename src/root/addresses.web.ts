@@ -15,7 +15,7 @@ type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 // only by its id, which is not the record: opened from an address, the list shows instead.
 const RECORD_SCREENS: ReadonlySet<string> = new Set(['ContractDetail', 'TransactionDetail']);
 
-export function withoutRecordScreens(state: ParsedState): ParsedState | undefined {
+function withoutRecordScreens(state: ParsedState): ParsedState | undefined {
   const routes = state.routes
     .filter((route) => !RECORD_SCREENS.has(route.name))
     .map((route) => {

@@ -291,5 +291,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   stretch: { alignSelf: 'stretch', marginTop: spacing.md },
-  pressed: { opacity: 0.85 },
 });
