@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { prepareFormats } from '../theme/format';
 import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
 
@@ -20,17 +19,15 @@ export default function App() {
   const [checking, setChecking] = useState(true);
   const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);
 
-  // Runs once; the outcome is dropped when the root goes away first. A failed check only leads to
-  // the Login screen: its text is shown nowhere.
-  useEffect(() => {
+  // Runs once, when the root is committed and before its first frame is drawn, so the request is
+  // on its way while the spinner is drawn. The outcome is dropped when the root goes away first. A
+  // failed check only leads to the Login screen: its text is shown nowhere.
+  useLayoutEffect(() => {
     let mounted = true;
     const restoreSession = async () => {
       let restored: User | null = null;
-      const check = getCurrentUser();
-      // The wait for the answer is the one idle time before Home shows its figures.
-      prepareFormats();
       try {
-        restored = await check;
+        restored = await getCurrentUser();
       } catch {
         restored = null;
       }

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ */
 import {
   formatDayMonth,
   formatDayMonthYear,
@@ -8,24 +11,46 @@ import {
   formatShortDate,
 } from './format';
 
+declare function setDeviceTimeZone(zone: string): void;
+
+// The locale's own formatter, on a value already rounded to cents with halves away from zero.
+const localeMoney = new Intl.NumberFormat('es-ES', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
 describe('formatMoney', () => {
   it.each([
     [0, '0,00'],
     [1234.5, '1234,50'],
     [12345.5, '12.345,50'],
+    [123456.5, '123.456,50'],
     [1234567.891, '1.234.567,89'],
     [0.005, '0,01'],
     [-0.005, '-0,01'],
     [1.005, '1,01'],
     [2.675, '2,68'],
+    [9999.995, '10.000,00'],
     [-1234.5, '-1234,50'],
     [-1234567.891, '-1.234.567,89'],
     [-0, '0,00'],
     [-0.001, '0,00'],
+    [5e-324, '0,00'],
+    [90071992547409.9, '90.071.992.547.409,90'],
     [1e21, '1.000.000.000.000.000.000.000,00'],
+    [-(2 ** 60), '-1.152.921.504.606.847.000,00'],
     [NaN, 'NaN'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
   ])('writes %p as %p', (value, text) => {
     expect(formatMoney(value)).toBe(text);
+  });
+
+  it('writes every cent of a wide range as the locale formatter does', () => {
+    const values = [];
+    for (let cents = -200_000; cents <= 2_000_000; cents += 997) values.push(cents / 100);
+    for (let digits = 1; digits <= 15; digits += 1) values.push(Number('9'.repeat(digits)) / 100);
+    expect(values.map(formatMoney)).toEqual(values.map((value) => localeMoney.format(value)));
   });
 
   it('adds the unit after a space', () => {
@@ -46,23 +71,8 @@ describe('formatNumber', () => {
   });
 });
 
-// Jest gives each test file a copy of process.env, so setting TZ there never reaches the engine.
-// The device's zone is what a formatter created without a `timeZone` resolves to; the tests set
-// that default here, per formatter, which is also how a formatter cached across a change of zone
-// would show itself.
-function setDeviceZone(zone: string): void {
-  const RealDateTimeFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation(
-      (locales, options) => new RealDateTimeFormat(locales, { timeZone: zone, ...options }),
-    );
-}
-
 describe('date formats', () => {
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
+  afterEach(() => setDeviceTimeZone('Europe/Madrid'));
 
   const formats = [formatShortDate, formatDayMonth, formatDayMonthYear, formatLongDate];
   const fifthOfMarch = ['05/03/2024', '05 mar', '05 mar 2024', '05 de marzo de 2024'];
@@ -78,17 +88,41 @@ describe('date formats', () => {
     ['America/Sao_Paulo', fifthOfMarch, fifthOfMarch],
     ['Pacific/Auckland', sixthOfMarch, sixthOfMarch],
   ])('writes each instant on the day it falls on in %s', (zone, morningTexts, eveningTexts) => {
-    setDeviceZone(zone);
+    setDeviceTimeZone(zone);
     expect(formats.map((format) => format(lateMorningUtc))).toEqual(morningTexts);
     expect(formats.map((format) => format(lateEveningUtc))).toEqual(eveningTexts);
   });
 
   it('follows a change of the device zone between calls', () => {
-    setDeviceZone('America/Sao_Paulo');
+    setDeviceTimeZone('America/Sao_Paulo');
     expect(formatLongDate(lateEveningUtc)).toBe('05 de marzo de 2024');
-    jest.restoreAllMocks();
-    setDeviceZone('Europe/Madrid');
+    setDeviceTimeZone('Europe/Madrid');
     expect(formatLongDate(lateEveningUtc)).toBe('06 de marzo de 2024');
+  });
+
+  it('writes every month and far years as the locale formatter does', () => {
+    const options: Intl.DateTimeFormatOptions[] = [
+      { day: '2-digit', month: '2-digit', year: 'numeric' },
+      { day: '2-digit', month: 'short' },
+      { day: '2-digit', month: 'short', year: 'numeric' },
+      { day: '2-digit', month: 'long', year: 'numeric' },
+    ];
+    const dates = [];
+    for (let month = 0; month < 12; month += 1) dates.push(new Date(2024, month, month + 1));
+    for (const year of [5, 999, 1582, 1900, 9999, 10000, 0, -1, 275759]) {
+      const date = new Date(2024, 6, 31, 12);
+      date.setFullYear(year);
+      dates.push(date);
+    }
+    for (const zone of ['Europe/Madrid', 'Pacific/Chatham']) {
+      setDeviceTimeZone(zone);
+      const locale = options.map((option) => new Intl.DateTimeFormat('es-ES', option));
+      for (const date of dates) {
+        expect(formats.map((format) => format(date))).toEqual(
+          locale.map((formatter) => formatter.format(date)),
+        );
+      }
+    }
   });
 
   it.each(formats)('%p writes an unreadable date as "Fecha no disponible"', (format) => {

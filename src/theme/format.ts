@@ -1,10 +1,12 @@
 // Number and date texts of the app, all in the es-ES locale.
+//
+// The money and date texts are written here from the locale's rules rather than by `Intl`: the
+// engine's first es-ES formatter loads its locale data, tens of milliseconds of a browser's main
+// thread on the way to the first figures. The rare figure beyond the exact range of cents, and
+// the plain number format (one hint on the deposit screen), are left to `Intl`, made on first use.
 
 const LOCALE = 'es-ES';
 
-// The first es-ES formatter costs the engine its locale data (tens of milliseconds in a browser):
-// each is made on its first use, or ahead of it by `prepareFormats`, so loading the bundle does not
-// wait for it before the first screen.
 function onFirstUse(create: () => Intl.NumberFormat): () => Intl.NumberFormat {
   let made: Intl.NumberFormat | undefined;
   return () => (made ??= create());
@@ -23,19 +25,30 @@ function shiftDecimal(value: number, places: number): number {
   return Number(`${digits}e${Number(exponent) + places}`);
 }
 
-// Rounds to cents with halves away from zero on the value as written (1.005 is a half, not the
-// binary 1.00499…), so the result does not depend on the engine's rounding mode: the formatter
-// then only lays out exact cents.
-function roundToCents(value: number): number {
-  const cents = Math.round(shiftDecimal(Math.abs(value), 2));
-  // A figure that rounds to zero is written 0,00, never -0,00.
-  if (cents === 0) return 0;
-  return Math.sign(value) * shiftDecimal(cents, -2);
+// es-ES groups thousands with a period only from five integer digits on: 1234,56 but 12.345,67.
+function groupThousands(digits: string): string {
+  if (digits.length < 5) return digits;
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let at = head; at < digits.length; at += 3) grouped += `.${digits.slice(at, at + 3)}`;
+  return grouped;
 }
 
+// Rounds to cents with halves away from zero on the value as written (1.005 is a half, not the
+// binary 1.00499…), so the result does not depend on the engine's rounding mode.
 export function formatMoney(value: number): string {
-  // NaN and the infinities are written as the formatter writes them.
-  return moneyFormat().format(Number.isFinite(value) ? roundToCents(value) : value);
+  // NaN and the infinities are written as the locale's formatter writes them.
+  if (!Number.isFinite(value)) return moneyFormat().format(value);
+  const cents = Math.round(shiftDecimal(Math.abs(value), 2));
+  // A figure that rounds to zero is written 0,00, never -0,00.
+  if (cents === 0) return '0,00';
+  if (!Number.isSafeInteger(cents)) {
+    return moneyFormat().format(Math.sign(value) * shiftDecimal(cents, -2));
+  }
+  const fraction = cents % 100;
+  const whole = String((cents - fraction) / 100);
+  const sign = value < 0 ? '-' : '';
+  return `${sign}${groupThousands(whole)},${String(fraction).padStart(2, '0')}`;
 }
 
 export function formatMoneyUsdt(value: number): string {
@@ -46,38 +59,77 @@ export function formatNumber(value: number): string {
   return plainNumberFormat().format(value);
 }
 
-// Shown where a date cannot be read; Intl throws on an invalid Date.
+// Shown where a date cannot be read.
 const NO_DATE = 'Fecha no disponible';
 
-// A formatter fixes its time zone when it is created, so each call creates one: a change of the
-// device's zone while the app runs is honoured.
-function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-  if (Number.isNaN(date.getTime())) return NO_DATE;
-  return new Intl.DateTimeFormat(LOCALE, options).format(date);
+const SHORT_MONTHS = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+];
+
+const LONG_MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+interface DateParts {
+  day: string;
+  month: number;
+  year: string;
+}
+
+// The date's fields in the device's time zone, read at each call, so that a change of zone while
+// the app runs is honoured. A year before the first is written as the era's year (0 is 1 BC).
+function partsOf(date: Date): DateParts | null {
+  if (Number.isNaN(date.getTime())) return null;
+  const year = date.getFullYear();
+  return {
+    day: String(date.getDate()).padStart(2, '0'),
+    month: date.getMonth(),
+    year: String(year > 0 ? year : 1 - year),
+  };
+}
+
+function formatDate(date: Date, write: (parts: DateParts) => string): string {
+  const parts = partsOf(date);
+  return parts ? write(parts) : NO_DATE;
 }
 
 export function formatShortDate(date: Date): string {
-  return formatDate(date, { day: '2-digit', month: '2-digit', year: 'numeric' });
+  return formatDate(
+    date,
+    ({ day, month, year }) => `${day}/${String(month + 1).padStart(2, '0')}/${year}`,
+  );
 }
 
 export function formatDayMonth(date: Date): string {
-  return formatDate(date, { day: '2-digit', month: 'short' });
+  return formatDate(date, ({ day, month }) => `${day} ${SHORT_MONTHS[month]}`);
 }
 
 export function formatDayMonthYear(date: Date): string {
-  return formatDate(date, { day: '2-digit', month: 'short', year: 'numeric' });
-}
-
-// Makes the number formatters ahead of their first use, in a task of its own, so that the first
-// screen with figures does not pay for the locale data. (A date formatter is made per call; made
-// ahead, the first one's data only moved to the render of the shell.)
-export function prepareFormats(): void {
-  setTimeout(() => {
-    moneyFormat();
-    plainNumberFormat();
-  }, 0);
+  return formatDate(date, ({ day, month, year }) => `${day} ${SHORT_MONTHS[month]} ${year}`);
 }
 
 export function formatLongDate(date: Date): string {
-  return formatDate(date, { day: '2-digit', month: 'long', year: 'numeric' });
+  return formatDate(date, ({ day, month, year }) => `${day} de ${LONG_MONTHS[month]} de ${year}`);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from './messageOf';
 
@@ -74,8 +74,10 @@ export function useScreenLoad<T>(
     })();
   }, []);
 
-  // The first run starts from the initial state, which already reads as loading.
-  useEffect(() => {
+  // The first run starts from the initial state, which already reads as loading. It starts as soon
+  // as the screen is committed, before the frame that shows it is drawn, so the requests are on
+  // their way while the platform draws.
+  useLayoutEffect(() => {
     shown.current = true;
     if (runs.current === 0) start();
     return () => {
