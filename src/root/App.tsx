@@ -9,6 +9,7 @@ import { SessionLoading } from './SessionLoading';
 import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
+import { windowMetricsAtStart } from '../platform/windowMetrics';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, layout } from '../theme/tokens';
@@ -18,6 +19,7 @@ export default function App() {
   const [user, setUser] = useState<User | null>(null);
   const [checking, setChecking] = useState(true);
   const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);
+  const [startMetrics] = useState(windowMetricsAtStart);
 
   // Runs once, when the root is committed and before its first frame is drawn, so the request is
   // on its way while the spinner is drawn. The outcome is dropped when the root goes away first. A
@@ -72,7 +74,7 @@ export default function App() {
   else content = <LoginScreen onLogin={onLogin} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.root}>
         <StatusBar style="light" />
         {Platform.OS === 'web' ? <View style={styles.column}>{content}</View> : content}

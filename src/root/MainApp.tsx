@@ -41,6 +41,11 @@ const TAB_GLYPHS: Record<keyof TabParamList, Glyph> = {
   Perfil: 'person-outline',
 };
 
+// The bar is never hidden (it does not hide for the keyboard), so the animation that shows it
+// when it is mounted would only redraw it on every frame of the first quarter second, while the
+// first screen loads.
+const SHOW_TAB_BAR_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 const TAB_BAR_HEIGHT = 72;
 const TAB_BAR_PADDING = spacing.sm;
 
@@ -62,6 +67,7 @@ export function MainApp({
       <Tab.Navigator
         screenOptions={({ route }) => ({
           headerShown: false,
+          tabBarVisibilityAnimationConfig: SHOW_TAB_BAR_AT_ONCE,
           tabBarActiveTintColor: colors.gold,
           tabBarInactiveTintColor: colors.textMuted,
           tabBarStyle: {
