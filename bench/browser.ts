@@ -27,6 +27,7 @@ declare global {
   interface Window {
     benchContent?: { at: number; heap: number };
     benchFetches?: Timing[];
+    benchReached?: () => void;
   }
 }
 
@@ -75,8 +76,31 @@ export function watchForContent(ready: string): void {
     const memory = (performance as Performance & { memory?: MemoryInfo }).memory;
     window.benchContent = { at: performance.now(), heap: memory?.usedJSHeapSize ?? 0 };
     observer.disconnect();
+    window.benchReached?.();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+// Opens the target and resolves once its content shows. The page tells the runner itself: waiting
+// with `waitForFunction` would evaluate the driver's own script in the page right after its load
+// event, a task of 15 to 20 ms on the main thread in the middle of either app's start.
+export async function openUntilContent(page: Page, target: Target): Promise<void> {
+  let reached = () => {};
+  const content = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  await page.exposeFunction('benchReached', () => reached());
+  await page.addInitScript(watchForContent, target.ready);
+  await page.goto(target.url);
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No content at ${target.url}`)), 30_000);
+  });
+  try {
+    await Promise.race([content, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function coldStart(
@@ -87,11 +111,7 @@ export async function coldStart(
   const context = await newContext(browser, origin, target);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForContent, target.ready);
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.benchContent !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await openUntilContent(page, target);
     // Named functions inside a page function would need the transpiler's helpers in the page.
     const { at, heap, fetches, entries } = await page.evaluate(() => {
       const content = window.benchContent ?? { at: 0, heap: 0 };

@@ -6,7 +6,7 @@ import type { Browser } from '@playwright/test';
 import path from 'node:path';
 
 import { OUT } from './build';
-import { launchBrowser, newContext, watchForContent, type Target, type Timing } from './browser';
+import { launchBrowser, newContext, openUntilContent, type Target, type Timing } from './browser';
 import { median, roundsOf } from './report';
 import { startServer } from './serve';
 import { DEMO_PASSWORD, runMain, targetsOf } from './targets';
@@ -143,12 +143,8 @@ async function traceStart(
   const context = await newContext(browser, origin, target);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForContent, target.ready);
     await browser.startTracing(page, { categories: CATEGORIES });
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.benchContent !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await openUntilContent(page, target);
     const { at, fetches, scriptsAt } = await page.evaluate(() => ({
       at: window.benchContent?.at ?? 0,
       fetches: window.benchFetches ?? [],
