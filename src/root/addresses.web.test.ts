@@ -1,4 +1,4 @@
-import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { documentTitle, linking } from './addresses.web';
 
@@ -95,9 +95,13 @@ describe('browser addresses', () => {
     },
   );
 
-  it('an unknown address is left to the navigator, which opens the first tab', () => {
-    expect(stateOf('/')).toBeUndefined();
-  });
+  it.each(['/', '', '/?desde=correo', '/#arriba', '/nada'])(
+    'an address that names no screen (%p) is left to the navigator, which opens the first tab',
+    (path) => {
+      expect(stateOf(path)).toBeUndefined();
+      expect(getStateFromPath(path, config)).toBeUndefined();
+    },
+  );
 });
 
 describe('page titles', () => {

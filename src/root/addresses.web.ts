@@ -29,6 +29,11 @@ function withoutRecordScreens(state: ParsedState): ParsedState | undefined {
   return { ...state, routes, index };
 }
 
+function isStartAddress(path: string): boolean {
+  const bare = path.split(/[?#]/)[0] ?? '';
+  return bare === '' || bare === '/';
+}
+
 // One address per screen of the browser build, in Spanish; the browser's back and forward move
 // through the app's own history. A screen opened from its address has its stack's first screen
 // under it, so that its back control leads where it does on the phone.
@@ -83,6 +88,10 @@ export const linking: LinkingOptions<TabParamList> = {
     },
   },
   getStateFromPath: (path, options) => {
+    // The start address names no screen, since every tab's address has a path of its own. Read
+    // by the navigation kit, it would first build the table of every address, on the way to the
+    // first screen.
+    if (isStartAddress(path)) return undefined;
     const state = getStateFromPath(path, options);
     return state === undefined ? undefined : withoutRecordScreens(state);
   },
