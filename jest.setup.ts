@@ -34,3 +34,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 // whole navigator mounts and its loads settle. Waiting longer costs nothing when the screen is
 // right and only delays the report when it is not.
 configure({ asyncUtilTimeout: 10000 });
+
+// The test renderer's views have no native commands, so the Android ripple (the platform's own
+// drawing of a press) has nowhere to draw its hotspot; tests press without it.
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
+  __esModule: true,
+  default: () => null,
+}));

@@ -1,4 +1,12 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MainApp } from './MainApp';
@@ -10,6 +18,7 @@ import {
   type Replies,
 } from '../testing/fakeFetch';
 import type { TransactionItem } from '../screens/shared/movementRecords';
+import { colors } from '../theme/tokens';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 const movement = (id: string): TransactionItem => ({
@@ -195,4 +204,70 @@ it('the back control of the two-factor screen returns to the Profile screen', as
   await view.user.press(await screen.findByRole('button', { name: 'Autenticación 2FA' }));
   await view.user.press(await screen.findByRole('button', { name: 'VOLVER A PERFIL' }));
   expect(await screen.findByRole('header', { name: 'Perfil' })).toBeOnTheScreen();
+});
+
+describe('the tab bar', () => {
+  const TABS = [
+    ['Inicio', 'home-outline'],
+    ['Contratos', 'document-text-outline'],
+    ['Movimientos', 'swap-horizontal-outline'],
+    ['Perfil', 'person-outline'],
+  ] as const;
+
+  const expectOpen = (open: string) => {
+    for (const [name, glyph] of TABS) {
+      const tint = name === open ? colors.gold : colors.textMuted;
+      const item = tab(name);
+      if (name === open) expect(item).toBeSelected();
+      else expect(item).not.toBeSelected();
+      expect(within(item).getByText(name)).toHaveStyle({ color: tint });
+      expect(within(item).UNSAFE_getByType('Ionicons' as never).props).toMatchObject({
+        name: glyph,
+        color: tint,
+      });
+    }
+  };
+
+  it('draws each tab with its glyph and label, the open one in gold', async () => {
+    const view = setup();
+    expectOpen('Inicio');
+    await view.user.press(tab('Contratos'));
+    expectOpen('Contratos');
+    await screen.findByRole('button', { name: 'Contrato OD-0001' });
+  });
+
+  it('a press on the open tab returns its stack to its first screen', async () => {
+    const view = setup();
+    await view.user.press(tab('Perfil'));
+    await view.user.press(await screen.findByRole('button', { name: 'Datos personales' }));
+    expect(await screen.findByRole('header', { name: 'DATOS PERSONALES' })).toBeOnTheScreen();
+
+    await view.user.press(tab('Perfil'));
+    expect(await screen.findByRole('header', { name: 'Perfil' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.queryByRole('header', { name: 'DATOS PERSONALES' })).toBeNull(),
+    );
+  });
+
+  it.each([
+    ['the Ctrl key', { ctrlKey: true }],
+    ['the Meta key', { metaKey: true }],
+    ['the Shift key', { shiftKey: true }],
+    ['the middle button', { button: 1 }],
+  ])('a click with %s is left to the browser, which opens the link elsewhere', (_, click) => {
+    setup();
+    const preventDefault = jest.fn();
+    fireEvent.press(tab('Contratos'), { ...click, preventDefault });
+    expect(preventDefault).not.toHaveBeenCalled();
+    expectOpen('Inicio');
+  });
+
+  it('a plain click opens the tab in place instead of following its link', async () => {
+    setup();
+    const preventDefault = jest.fn();
+    fireEvent.press(tab('Contratos'), { button: 0, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(await screen.findByRole('button', { name: 'Contrato OD-0001' })).toBeOnTheScreen();
+    expectOpen('Contratos');
+  });
 });

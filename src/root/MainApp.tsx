@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +7,11 @@ import { HomeStack } from './HomeStack';
 import type { TabParamList } from './routes';
 import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
+import { TabBar, tabBarHeight } from './TabBar';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { colors, spacing, typography } from '../theme/tokens';
-import type { Glyph } from '../ui/glyph';
+import { colors } from '../theme/tokens';
 
 export interface MainAppProps {
   user: User;
@@ -34,20 +33,7 @@ const navigationTheme: Theme = {
   },
 };
 
-const TAB_GLYPHS: Record<keyof TabParamList, Glyph> = {
-  Inicio: 'home-outline',
-  Contratos: 'document-text-outline',
-  Movimientos: 'swap-horizontal-outline',
-  Perfil: 'person-outline',
-};
-
-// The bar is never hidden (it does not hide for the keyboard), so the animation that shows it
-// when it is mounted would only redraw it on every frame of the first quarter second, while the
-// first screen loads.
-const SHOW_TAB_BAR_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
-
-const TAB_BAR_HEIGHT = 72;
-const TAB_BAR_PADDING = spacing.sm;
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -58,30 +44,14 @@ export function MainApp({
   selectedTransaction,
   onClearSelectedTransaction,
 }: MainAppProps) {
-  // The bar keeps its 72 points of content and grows by the system's bottom inset, so the
-  // gesture bar or the navigation buttons never cover the tabs.
+  // The navigator hands its screens the bar's height (`useBottomTabBarHeight`) from its style.
   const { bottom } = useSafeAreaInsets();
 
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Tab.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          tabBarVisibilityAnimationConfig: SHOW_TAB_BAR_AT_ONCE,
-          tabBarActiveTintColor: colors.gold,
-          tabBarInactiveTintColor: colors.textMuted,
-          tabBarStyle: {
-            backgroundColor: colors.surface,
-            borderTopColor: colors.border,
-            height: TAB_BAR_HEIGHT + bottom,
-            paddingTop: TAB_BAR_PADDING,
-            paddingBottom: TAB_BAR_PADDING + bottom,
-          },
-          tabBarLabelStyle: { fontSize: typography.xs, fontWeight: '600' },
-          tabBarIcon: ({ color, size }) => (
-            <Ionicons name={TAB_GLYPHS[route.name]} size={size} color={color} aria-hidden />
-          ),
-        })}
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight(bottom) } }}
       >
         <Tab.Screen name="Inicio">
           {({ navigation }) => (
