@@ -124,6 +124,35 @@ test('signed out, an address shows Login, and signing in leads to it', async ({ 
   expect(pathOf(page)).toBe('/contratos');
 });
 
+test('each tab is a link to its address: a click opens it in place, a Ctrl-click in a new page', async ({
+  page,
+  context,
+}) => {
+  await signInAtHome(page);
+  for (const [name, address] of [
+    ['Inicio', '/inicio'],
+    ['Contratos', '/contratos'],
+    ['Movimientos', '/movimientos'],
+    ['Perfil', '/perfil'],
+  ] as const) {
+    await expect(tab(page, name)).toHaveAttribute('href', address);
+  }
+
+  const opened = context.waitForEvent('page');
+  await tab(page, 'Contratos').click({ modifiers: ['ControlOrMeta'] });
+  const other = await opened;
+  await other.waitForURL('**/contratos');
+  await other.close();
+  // The browser opened the link; the app stayed where it was.
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  expect(pathOf(page)).toBe('/inicio');
+
+  await tab(page, 'Contratos').click();
+  await expect(heading(page, 'Contratos')).toBeVisible();
+  expect(pathOf(page)).toBe('/contratos');
+  await expect(tab(page, 'Contratos')).toHaveAttribute('aria-selected', 'true');
+});
+
 test("after sign-out the page is Login's, and the next sign-in opens Home", async ({ page }) => {
   await signInAtHome(page);
   await tab(page, 'Perfil').click();
