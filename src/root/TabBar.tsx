@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -54,7 +55,8 @@ interface TabProps {
 
 function Tab({ name, focused, href, onPress, onLongPress }: TabProps) {
   const tint = focused ? colors.gold : colors.textMuted;
-  // React Native's own types do not know `href`; the web renders the tab as a link to it.
+  // The web renders the tab as a link to its address; React Native's own types do not know
+  // `href`, and the phone has no use for it.
   const link: PressableProps = { href } as PressableProps;
   return (
     <Pressable
@@ -104,7 +106,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               key={route.key}
               name={route.name as keyof TabParamList}
               focused={focused}
-              href={buildHref(route.name, route.params)}
+              href={Platform.OS === 'web' ? buildHref(route.name, route.params) : undefined}
               onPress={() => {
                 const event = navigation.emit({
                   type: 'tabPress',
