@@ -11,7 +11,10 @@ export interface Timing {
 export interface StartRun {
   // Milliseconds from the navigation's start until the content first shows.
   contentAt: number;
+  // The JS heap at that instant, garbage not yet collected included, and what a full collection
+  // right then leaves (the objects the page still holds).
   heapBytes: number;
+  liveHeapBytes: number;
   scripts: Timing[];
   requests: Timing[];
 }
@@ -25,7 +28,8 @@ export interface Target {
 
 declare global {
   interface Window {
-    benchContent?: { at: number; heap: number };
+    benchContent?: { at: number; heap: number; liveHeap: number };
+    gc?: () => void;
     benchFetches?: Timing[];
     benchReached?: () => void;
   }
@@ -38,7 +42,7 @@ interface MemoryInfo {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
 }
 
@@ -74,7 +78,12 @@ export function watchForContent(ready: string): void {
   const observer = new MutationObserver(() => {
     if (window.benchContent || !document.querySelector(ready)) return;
     const memory = (performance as Performance & { memory?: MemoryInfo }).memory;
-    window.benchContent = { at: performance.now(), heap: memory?.usedJSHeapSize ?? 0 };
+    const at = performance.now();
+    const heap = memory?.usedJSHeapSize ?? 0;
+    // How much garbage waits at the instant depends on when the engine last collected, which moves
+    // with how quickly the start went; the collection comes after the instant is noted.
+    window.gc?.();
+    window.benchContent = { at, heap, liveHeap: memory?.usedJSHeapSize ?? 0 };
     observer.disconnect();
     window.benchReached?.();
   });
@@ -113,8 +122,8 @@ export async function coldStart(
     const page = await context.newPage();
     await openUntilContent(page, target);
     // Named functions inside a page function would need the transpiler's helpers in the page.
-    const { at, heap, fetches, entries } = await page.evaluate(() => {
-      const content = window.benchContent ?? { at: 0, heap: 0 };
+    const { at, heap, liveHeap, fetches, entries } = await page.evaluate(() => {
+      const content = window.benchContent ?? { at: 0, heap: 0, liveHeap: 0 };
       return {
         ...content,
         fetches: window.benchFetches ?? [],
@@ -135,6 +144,7 @@ export async function coldStart(
     return {
       contentAt: at,
       heapBytes: heap,
+      liveHeapBytes: liveHeap,
       scripts: before.filter((entry) => entry.type === 'script').map(timing),
       requests: fetches
         .filter((entry) => entry.startTime <= at && entry.name.startsWith(`${origin}/v1/`))

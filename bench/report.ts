@@ -62,7 +62,7 @@ export function sentTwice(requests: Timing[], origin: string): string[] {
   return [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} ×${count}`);
 }
 
-function cell(value: number | null, unit: string): string {
+export function valueText(value: number | null, unit: string): string {
   if (value === null) return '—';
   if (unit === 'KB') return (value / 1024).toFixed(1);
   if (unit === 'MB') return (value / 1024 / 1024).toFixed(2);
@@ -74,8 +74,8 @@ export function tableOf(figures: Figure[]): string {
   const header = ['figure', 'product', 'baseline', 'product / baseline', 'goal', 'holds'];
   const rows = figures.map((f) => [
     f.unit && f.baseline !== null ? `${f.figure} (${f.unit})` : f.figure,
-    cell(f.product, f.unit),
-    cell(f.baseline, f.unit),
+    valueText(f.product, f.unit),
+    valueText(f.baseline, f.unit),
     f.baseline === null || f.ratio === null ? '—' : f.ratio.toFixed(2),
     f.goal,
     f.holds ? 'yes' : 'NO',

@@ -21,6 +21,7 @@ import {
   sentTwice,
   sequentialRoundTrips,
   tableOf,
+  valueText,
   type Figure,
 } from './report';
 import { BASELINE_PREFIX, startServer } from './serve';
@@ -63,6 +64,10 @@ function urlPaths(run: StartRun | undefined): string[] {
 
 // Times from the navigation's start, median over the runs: where a start spends its time. A phase
 // that the runs do not have (the baseline sends no request) is left out.
+function sampleOf(run: StartRun): Record<string, number> {
+  return { contentMs: run.contentAt, heapBytes: run.heapBytes, liveHeapBytes: run.liveHeapBytes };
+}
+
 function phasesOf(runs: StartRun[]): Record<string, number> {
   const of = (pick: (run: StartRun) => number | undefined) =>
     Math.round(median(runs.map(pick).filter((value): value is number => value !== undefined)));
@@ -136,6 +141,7 @@ async function main(): Promise<void> {
       baselineMs: Number.NaN,
     };
     const heap = (runs: StartRun[]) => median(runs.map((run) => run.heapBytes));
+    const liveHeap = (runs: StartRun[]) => median(runs.map((run) => run.liveHeapBytes));
 
     const figures: Figure[] = [
       ratioFigure('web JavaScript, raw', 'KB', productJs.raw, baselineJs.raw, 1.2),
@@ -182,10 +188,10 @@ async function main(): Promise<void> {
         holds: onReturn.length === 0,
       },
       ratioFigure(
-        'JS heap after content, median',
+        'JS heap held at content (after a full collection), median',
         'MB',
-        heap(productRuns),
-        heap(baselineRuns),
+        liveHeap(productRuns),
+        liveHeap(baselineRuns),
         1.5,
       ),
     ];
@@ -210,11 +216,8 @@ async function main(): Promise<void> {
       phases: { product: phasesOf(productRuns), baseline: phasesOf(baselineRuns) },
       scripts: { product: urlPaths(productRuns[0]), baseline: urlPaths(baselineRuns[0]) },
       samples: {
-        product: productRuns.map((run) => ({ contentMs: run.contentAt, heapBytes: run.heapBytes })),
-        baseline: baselineRuns.map((run) => ({
-          contentMs: run.contentAt,
-          heapBytes: run.heapBytes,
-        })),
+        product: productRuns.map(sampleOf),
+        baseline: baselineRuns.map(sampleOf),
       },
     };
     writeFileSync(
@@ -225,6 +228,10 @@ async function main(): Promise<void> {
     const ratios = perRound.map((round) => round.ratio.toFixed(2)).join(', ');
     process.stdout.write(`cold start ratio per round: ${ratios}\n`);
     process.stdout.write(`repeated requests: ${repeated.join(', ') || 'none'}\n`);
+    const [appHeap, floorHeap] = [heap(productRuns), heap(baselineRuns)];
+    process.stdout.write(
+      `JS heap at content, garbage included (MB): ${valueText(appHeap, 'MB')} and ${valueText(floorHeap, 'MB')}, ${(appHeap / floorHeap).toFixed(2)}\n`,
+    );
     process.stdout.write(`start phases (ms from navigation): ${JSON.stringify(results.phases)}\n`);
   } finally {
     await server.close();
