@@ -2,7 +2,6 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import App from './App';
-import { sendSessionCheckAtStart } from './sessionCheck';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
 import { homeReplies } from '../testing/homeReplies';
@@ -71,27 +70,6 @@ describe('start-up check', () => {
     // The tab view settles its first show on a short timer of its own; leaving now keeps that
     // update from landing between the test and its cleanup.
     view.unmount();
-  });
-
-  it('a check sent before the root is drawn is the one it waits for, and only once', async () => {
-    secureStoreEntries().set('orvane_access_token', 'acc-1');
-    const fake = installFakeFetch();
-    fake.answer({ body: { user: USER } });
-    answerByPath(fake, homeReplies());
-    sendSessionCheckAtStart();
-    sendSessionCheckAtStart();
-    await waitFor(() => expect(fake.requests.map((r) => r.url)).toEqual([ME]));
-    const view = render(<App />);
-    expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeOnTheScreen();
-    // The check, then Home's own read of the user.
-    expect(fake.requests.filter((r) => r.url === ME)).toHaveLength(2);
-    view.unmount();
-
-    // A root drawn again later checks afresh.
-    fake.answer({ status: 401, body: { error: 'Sesión no válida.' } });
-    render(<App />);
-    await expectLoginScreen();
-    expect(fake.requests.filter((r) => r.url === ME)).toHaveLength(3);
   });
 });
 

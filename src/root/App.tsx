@@ -5,9 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainApp } from './MainApp';
 import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
-import { takeSessionCheck } from './sessionCheck';
 import { SessionLoading } from './SessionLoading';
-import { asUser, type User } from '../api/session';
+import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { windowMetricsAtStart } from '../platform/windowMetrics';
@@ -22,15 +21,23 @@ export default function App() {
   const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);
   const [startMetrics] = useState(windowMetricsAtStart);
 
-  // Runs once, when the root is committed and before its first frame is drawn. The outcome is
-  // dropped when the root goes away first.
+  // Runs once, when the root is committed and before its first frame is drawn, so the request is
+  // on its way while the spinner is drawn. The outcome is dropped when the root goes away first. A
+  // failed check only leads to the Login screen: its text is shown nowhere.
   useLayoutEffect(() => {
     let mounted = true;
-    void takeSessionCheck().then((restored) => {
+    const restoreSession = async () => {
+      let restored: User | null = null;
+      try {
+        restored = await getCurrentUser();
+      } catch {
+        restored = null;
+      }
       if (!mounted) return;
       setUser(restored);
       setChecking(false);
-    });
+    };
+    void restoreSession();
     return () => {
       mounted = false;
     };
