@@ -12,7 +12,7 @@ export interface StartRun {
   // Milliseconds from the navigation's start until the content first shows.
   contentAt: number;
   // The JS heap at that instant, garbage not yet collected included, and what a full collection
-  // right then leaves (the objects the page still holds).
+  // just after it leaves (the objects the page still holds).
   heapBytes: number;
   liveHeapBytes: number;
   scripts: Timing[];
@@ -28,8 +28,7 @@ export interface Target {
 
 declare global {
   interface Window {
-    benchContent?: { at: number; heap: number; liveHeap: number };
-    gc?: () => void;
+    benchContent?: { at: number; heap: number };
     benchFetches?: Timing[];
     benchReached?: () => void;
   }
@@ -42,7 +41,7 @@ interface MemoryInfo {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
 }
 
@@ -78,12 +77,7 @@ export function watchForContent(ready: string): void {
   const observer = new MutationObserver(() => {
     if (window.benchContent || !document.querySelector(ready)) return;
     const memory = (performance as Performance & { memory?: MemoryInfo }).memory;
-    const at = performance.now();
-    const heap = memory?.usedJSHeapSize ?? 0;
-    // How much garbage waits at the instant depends on when the engine last collected, which moves
-    // with how quickly the start went; the collection comes after the instant is noted.
-    window.gc?.();
-    window.benchContent = { at, heap, liveHeap: memory?.usedJSHeapSize ?? 0 };
+    window.benchContent = { at: performance.now(), heap: memory?.usedJSHeapSize ?? 0 };
     observer.disconnect();
     window.benchReached?.();
   });
@@ -122,8 +116,14 @@ export async function coldStart(
     const page = await context.newPage();
     await openUntilContent(page, target);
     // Named functions inside a page function would need the transpiler's helpers in the page.
-    const { at, heap, liveHeap, fetches, entries } = await page.evaluate(() => {
-      const content = window.benchContent ?? { at: 0, heap: 0, liveHeap: 0 };
+    // How much garbage waits at the content instant depends on when the engine last collected,
+    // which moves with how quickly the start went; a full collection right after it leaves what
+    // the page holds.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('HeapProfiler.collectGarbage');
+    const { usedSize: liveHeap } = await devtools.send('Runtime.getHeapUsage');
+    const { at, heap, fetches, entries } = await page.evaluate(() => {
+      const content = window.benchContent ?? { at: 0, heap: 0 };
       return {
         ...content,
         fetches: window.benchFetches ?? [],
