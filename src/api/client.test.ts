@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, apiFetch, clearAccessToken, getAccessToken, setAccessToken } from './client';
-import { CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { CONNECTION_FAILED, INVALID_REPLY, STORAGE_FAILED } from './errors';
 import { changePassword } from './security';
 import { getCurrentUser, login, logout } from './session';
 import { installFakeFetch, secureStoreEntries, type FakeAnswer } from '../testing/fakeFetch';
@@ -89,7 +89,7 @@ describe('apiFetch requests', () => {
 
     const failure = apiFetch('/dashboard/summary');
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toThrow('Keystore unavailable');
+    await expect(failure).rejects.toMatchObject({ message: STORAGE_FAILED, kind: 'storage' });
     expect(fake.requests).toHaveLength(0);
   });
 });

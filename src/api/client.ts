@@ -1,11 +1,14 @@
 import { API_BASE } from './config';
-import { ApiError, asApiError, CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { ApiError, CONNECTION_FAILED, storageFailure, TIMED_OUT, unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
 export { ApiError } from './errors';
 
 export const ACCESS_TOKEN_KEY = 'orvane_access_token';
 export const MFA_TOKEN_KEY = 'orvane_mfa_token';
+
+// Every request is given up after this long, the reading of its reply included.
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type ApiFetchOptions = Omit<RequestInit, 'body' | 'headers' | 'method'> & {
   method?: string;
@@ -14,17 +17,76 @@ export type ApiFetchOptions = Omit<RequestInit, 'body' | 'headers' | 'method'> &
   headers?: Record<string, string>;
 };
 
+// Counts the writes and deletions of the access token, so that a refusal can tell whether the
+// token it was sent with is still the stored one: a late 401 of a session that has since been
+// replaced or ended ends nothing.
+let tokenGeneration = 0;
+const sessionEndListeners = new Set<() => void>();
+
+// The root listens here for a signed-in request that found its session ended. Returns the
+// function that stops listening.
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+// A 401 to a request sent with the stored token: the session is gone. The first such refusal of a
+// token deletes it and tells the listeners; the others of the same token find it already ended.
+async function endSession(generation: number): Promise<void> {
+  if (generation !== tokenGeneration) return;
+  tokenGeneration += 1;
+  await deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
+  for (const listener of [...sessionEndListeners]) listener();
+}
+
 // The token is never cached: every request reads the store afresh.
-export function getAccessToken(): Promise<string | null> {
-  return getItem(ACCESS_TOKEN_KEY);
+export async function getAccessToken(): Promise<string | null> {
+  try {
+    return await getItem(ACCESS_TOKEN_KEY);
+  } catch (error) {
+    throw storageFailure(error);
+  }
 }
 
-export function setAccessToken(token: string): Promise<void> {
-  return setItem(ACCESS_TOKEN_KEY, token);
+export async function setAccessToken(token: string): Promise<void> {
+  tokenGeneration += 1;
+  try {
+    await setItem(ACCESS_TOKEN_KEY, token);
+  } catch (error) {
+    throw storageFailure(error);
+  }
 }
 
-export function clearAccessToken(): Promise<void> {
-  return deleteItem(ACCESS_TOKEN_KEY);
+export async function clearAccessToken(): Promise<void> {
+  tokenGeneration += 1;
+  try {
+    await deleteItem(ACCESS_TOKEN_KEY);
+  } catch (error) {
+    throw storageFailure(error);
+  }
+}
+
+// The stored token with the generation it was read at, for a request that may find it ended.
+export interface SignedInToken {
+  token: string | null;
+  generation: number;
+}
+
+export async function readSignedInToken(): Promise<SignedInToken> {
+  const generation = tokenGeneration;
+  return { token: await getAccessToken(), generation };
+}
+
+// A refusal of a request: a 401 to one sent with a token ends that session.
+export async function refusal(
+  message: string,
+  status: number,
+  sentWith: SignedInToken | null,
+): Promise<ApiError> {
+  if (status === 401 && sentWith?.token) await endSession(sentWith.generation);
+  return new ApiError(message, { kind: 'refused', status });
 }
 
 // Sets a header, replacing any of the same name whatever its case.
@@ -43,56 +105,87 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Every request of the app, resource, session and security calls alike, leaves through here, so
-// that a request that never gets an answer fails with the one Spanish text.
-export async function sendRequest(path: string, init: RequestInit): Promise<Response> {
+// The reply as a request's reader sees it: its status and, read by `read`, its body.
+export interface Reply<T> {
+  status: number;
+  ok: boolean;
+  value: T;
+}
+
+// Every request of the app, resource, session and security calls alike, leaves through here: it
+// is given up after the time-out, and a request that gets no answer, or whose answer breaks off,
+// fails with the one Spanish text of its kind. `read` reads the body within the same bound.
+export async function exchange<T>(
+  path: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<Reply<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const callerSignal = init.signal;
+  if (callerSignal) {
+    if (callerSignal.aborted) controller.abort();
+    else callerSignal.addEventListener('abort', () => controller.abort());
+  }
   try {
-    return await fetch(`${API_BASE}${path}`, init);
+    const response = await fetch(`${API_BASE}${path}`, { ...init, signal: controller.signal });
+    const { status } = response;
+    return { status, ok: status >= 200 && status <= 299, value: await read(response) };
   } catch (error) {
-    throw new ApiError(CONNECTION_FAILED, { cause: error });
+    if (error instanceof ApiError) throw error;
+    if (timedOut) throw new ApiError(TIMED_OUT, { kind: 'timeout', cause: error });
+    throw new ApiError(CONNECTION_FAILED, { kind: 'network', cause: error });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 // Every reply read as JSON is read here. A body that does not parse is the server's fault; one
-// that breaks off while it is read is the connection's.
+// that breaks off while it is read is the connection's (worded by `exchange`).
 export async function readJson(response: Response): Promise<unknown> {
   try {
     return (await response.json()) as unknown;
   } catch (error) {
-    const unreadable = error instanceof Error && error.name === 'SyntaxError';
-    throw new ApiError(unreadable ? INVALID_REPLY : CONNECTION_FAILED, { cause: error });
+    if (error instanceof Error && error.name === 'SyntaxError') throw unreadableReply(error);
+    throw error;
   }
 }
 
-export async function apiFetch<T = unknown>(
-  path: string,
-  options: ApiFetchOptions = {},
-): Promise<T> {
+// A resource request. Its answer is the parsed JSON value (null for a reply that does not declare
+// JSON), which the caller decodes into its record.
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const { method, bodyJson, body, headers: callerHeaders, ...rest } = options;
-  const token = await getAccessToken().catch((error: unknown) => {
-    throw asApiError(error);
-  });
+  const sentWith = await readSignedInToken();
   const hasJsonBody = 'bodyJson' in options && bodyJson !== undefined;
 
   const headers: Record<string, string> = { ...callerHeaders };
   for (const [name, value] of Object.entries(baseHeaders())) putHeader(headers, name, value);
   if (hasJsonBody) putHeader(headers, 'Content-Type', 'application/json');
-  if (token) putHeader(headers, 'Authorization', `Bearer ${token}`);
+  if (sentWith.token) putHeader(headers, 'Authorization', `Bearer ${sentWith.token}`);
 
-  const response = await sendRequest(path, {
-    ...rest,
-    method: method ?? 'GET',
-    headers,
-    body: hasJsonBody ? JSON.stringify(bodyJson) : body,
-  });
-  const { status } = response;
-  const contentType = response.headers.get('content-type') ?? '';
-  const parsed = contentType.includes('application/json') ? await readJson(response) : null;
-
-  if (status >= 200 && status <= 299) return parsed as T;
-  const serverText = isObject(parsed) ? parsed.error : undefined;
-  throw new ApiError(
-    typeof serverText === 'string' ? serverText : `Error de servidor (${status}).`,
+  const reply = await exchange(
+    path,
+    {
+      ...rest,
+      method: method ?? 'GET',
+      headers,
+      body: hasJsonBody ? JSON.stringify(bodyJson) : body,
+    },
+    (response) => {
+      const contentType = response.headers.get('content-type') ?? '';
+      return contentType.includes('application/json') ? readJson(response) : Promise.resolve(null);
+    },
+  );
+  if (reply.ok) return reply.value;
+  const serverText = isObject(reply.value) ? reply.value.error : undefined;
+  throw await refusal(
+    typeof serverText === 'string' ? serverText : `Error de servidor (${reply.status}).`,
+    reply.status,
+    sentWith,
   );
 }
 
@@ -100,6 +193,7 @@ export async function apiFetch<T = unknown>(
 // answer as an object (empty when it is none).
 export interface JsonReply {
   ok: boolean;
+  status: number;
   parsed: unknown;
   body: Record<string, unknown>;
 }
@@ -110,16 +204,20 @@ export async function fetchJsonReply(
   path: string,
   init: { method: string; headers: Record<string, string>; bodyJson?: unknown },
 ): Promise<JsonReply> {
-  const response = await sendRequest(path, {
-    method: init.method,
-    headers: init.headers,
-    body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
-  });
-  const parsed = await readJson(response);
+  const reply = await exchange(
+    path,
+    {
+      method: init.method,
+      headers: init.headers,
+      body: init.bodyJson === undefined ? undefined : JSON.stringify(init.bodyJson),
+    },
+    readJson,
+  );
   return {
-    ok: response.status >= 200 && response.status <= 299,
-    parsed,
-    body: isObject(parsed) ? parsed : {},
+    ok: reply.ok,
+    status: reply.status,
+    parsed: reply.value,
+    body: isObject(reply.value) ? reply.value : {},
   };
 }
 
@@ -135,9 +233,10 @@ export function refusalText(body: Record<string, unknown>, fallback: string): st
   return typeof error === 'object' ? JSON.stringify(error) : String(error);
 }
 
+export function authHeaderOf(sentWith: SignedInToken): Record<string, string> {
+  return sentWith.token ? { Authorization: `Bearer ${sentWith.token}` } : {};
+}
+
 export async function getAuthHeader(): Promise<Record<string, string>> {
-  const token = await getAccessToken().catch((error: unknown) => {
-    throw asApiError(error);
-  });
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return authHeaderOf(await readSignedInToken());
 }

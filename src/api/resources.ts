@@ -1,15 +1,17 @@
-import { apiFetch } from './client';
-import type { User } from './session';
+import { readAmount } from './amounts';
+import { apiFetch, isObject } from './client';
+import { unreadableReply } from './errors';
+import { asUser, type User } from './session';
 
-// Amounts arrive as JSON numbers or as decimal texts; readers convert them with `readAmount`.
-export type Amount = number | string;
+// Amounts arrive as JSON numbers or as decimal texts and are read with `readAmount` as they
+// arrive: one that does not read is NaN, which the money format writes as it is.
 
 export interface DashboardSummary {
   balances: {
-    totalUsdt: Amount;
-    capitalUsdt: Amount;
-    profitsUsdt: Amount;
-    availableUsdt: Amount;
+    totalUsdt: number;
+    capitalUsdt: number;
+    profitsUsdt: number;
+    availableUsdt: number;
   };
 }
 
@@ -17,8 +19,8 @@ export interface Contract {
   id: string | number;
   code: string;
   status: string;
-  capitalUsdt: Amount;
-  profitsUsdt: Amount;
+  capitalUsdt: number;
+  profitsUsdt: number;
   startDate: string;
   endDate: string;
 }
@@ -26,48 +28,33 @@ export interface Contract {
 export interface Transaction {
   id: string;
   type: string;
-  amountUsdt: Amount;
-  description?: string | null;
+  amountUsdt: number;
+  description: string | null;
   createdAt: string;
   status: string;
 }
 
-export interface ReferredPerson {
-  id: string | number;
-  label: string;
-  createdAt: string;
-  rewardUsdt: Amount;
-  status: string;
-}
-
-export interface ReferralReward {
-  id: string | number;
-  amountUsdt: Amount;
-  createdAt: string;
-  status: string;
-}
+// The referral programme's records are shown field by field, each by a reader that takes what
+// came (a count, an amount, a text or a date, each with its rule for a missing value), so their
+// fields are kept as they came.
+export type ReferralRecord = Record<string, unknown>;
 
 export interface ReferralOverview {
-  code: string;
-  link?: string | null;
-  stats: {
-    invited: number;
-    registered: number;
-    validated: number;
-    totalRewardUsdt: Amount;
-    availableRewardUsdt: Amount;
-  };
-  referrals: ReferredPerson[];
-  rewards: ReferralReward[];
+  code: unknown;
+  // A non-empty link text, or null.
+  link: string | null;
+  stats: ReferralRecord;
+  referrals: ReferralRecord[];
+  rewards: ReferralRecord[];
 }
 
 export interface Withdrawal {
   id: string | number;
-  amountUsdt: Amount;
+  amountUsdt: number;
   destinationAddress: string;
   status: string;
   createdAt: string;
-  adminNote?: string | null;
+  adminNote: string | null;
 }
 
 export interface DepositAddress {
@@ -79,45 +66,158 @@ export interface ProfileUpdate {
   phone: string | null;
 }
 
-export function getDashboardSummary(): Promise<DashboardSummary> {
-  return apiFetch<DashboardSummary>('/dashboard/summary');
+// Readers of a reply as it arrives. A reply that lacks what every reader of it needs (the object,
+// the list a screen shows) is unreadable; a field of the wrong type is read by the rules of the
+// record, so that one odd value does not hide the rest.
+
+function objectOf(value: unknown): Record<string, unknown> {
+  if (!isObject(value)) throw unreadableReply();
+  return value;
 }
 
-export function getCurrentUser(): Promise<{ user: User }> {
-  return apiFetch<{ user: User }>('/auth/me');
+function listOf(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw unreadableReply();
+  return value;
 }
 
-export function getMyContracts(): Promise<{ contracts: Contract[] }> {
-  return apiFetch<{ contracts: Contract[] }>('/contracts/me');
+// The entries of a list that are records; anything else in it (null, a text) is skipped.
+function recordsOf(value: readonly unknown[]): Record<string, unknown>[] {
+  return value.filter(isObject);
 }
 
-export function getReferralOverview(): Promise<ReferralOverview> {
-  return apiFetch<ReferralOverview>('/referrals/me');
+// A field read as text: an absent one is empty, another value its text form, so an absent date
+// reads as no date and an absent id pads to zeros rather than to "undefined".
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
 }
 
-export function getMyTransactions(): Promise<{ items: Transaction[] }> {
-  return apiFetch<{ items: Transaction[] }>('/transactions?limit=50');
+function idOf(value: unknown): string | number {
+  return typeof value === 'number' ? value : fieldText(value);
 }
 
-export function getMyProfile(): Promise<{ user: User }> {
-  return apiFetch<{ user: User }>('/users/me');
+function toContract(entry: Record<string, unknown>): Contract {
+  return {
+    id: idOf(entry.id),
+    code: fieldText(entry.code),
+    status: fieldText(entry.status),
+    capitalUsdt: readAmount(entry.capitalUsdt),
+    profitsUsdt: readAmount(entry.profitsUsdt),
+    startDate: fieldText(entry.startDate),
+    endDate: fieldText(entry.endDate),
+  };
 }
 
-export function updateMyProfile(body: ProfileUpdate): Promise<{ user: User }> {
-  return apiFetch<{ user: User }>('/users/me', { method: 'PUT', bodyJson: body });
+function toTransaction(entry: Record<string, unknown>): Transaction {
+  return {
+    id: fieldText(entry.id),
+    type: fieldText(entry.type),
+    amountUsdt: readAmount(entry.amountUsdt),
+    description: typeof entry.description === 'string' ? entry.description : null,
+    createdAt: fieldText(entry.createdAt),
+    status: fieldText(entry.status),
+  };
 }
 
-export function createWithdrawal(
+export async function getDashboardSummary(): Promise<DashboardSummary> {
+  const balances = objectOf(objectOf(await apiFetch('/dashboard/summary')).balances);
+  return {
+    balances: {
+      totalUsdt: readAmount(balances.totalUsdt),
+      capitalUsdt: readAmount(balances.capitalUsdt),
+      profitsUsdt: readAmount(balances.profitsUsdt),
+      availableUsdt: readAmount(balances.availableUsdt),
+    },
+  };
+}
+
+// The resource form of the session check: a user whose name is not a text cannot be greeted.
+export async function getCurrentUser(): Promise<{ user: User }> {
+  const reply = objectOf(await apiFetch('/auth/me'));
+  const user = asUser(reply.user);
+  if (!user || !isObject(reply.user) || typeof reply.user.fullName !== 'string') {
+    throw unreadableReply();
+  }
+  return { user };
+}
+
+export async function getMyContracts(): Promise<{ contracts: Contract[] }> {
+  const reply = objectOf(await apiFetch('/contracts/me'));
+  return { contracts: recordsOf(listOf(reply.contracts)).map(toContract) };
+}
+
+// The overview is shown field by field with what it has; a reply that is not a record (one
+// without a JSON body) is no overview.
+export async function getReferralOverview(): Promise<ReferralOverview | null> {
+  const reply = await apiFetch('/referrals/me');
+  if (!isObject(reply)) return null;
+  const records = (value: unknown) => (Array.isArray(value) ? recordsOf(value) : []);
+  return {
+    code: reply.code,
+    link: typeof reply.link === 'string' && reply.link !== '' ? reply.link : null,
+    stats: isObject(reply.stats) ? reply.stats : {},
+    referrals: records(reply.referrals),
+    rewards: records(reply.rewards),
+  };
+}
+
+export async function getMyTransactions(): Promise<{ items: Transaction[] }> {
+  const reply = objectOf(await apiFetch('/transactions?limit=50'));
+  return { items: recordsOf(listOf(reply.items)).map(toTransaction) };
+}
+
+// The saved user, when the reply holds one.
+function profileOf(reply: unknown): { user: User | undefined } {
+  return { user: isObject(reply) ? asUser(reply.user) : undefined };
+}
+
+export async function getMyProfile(): Promise<{ user: User | undefined }> {
+  return profileOf(await apiFetch('/users/me'));
+}
+
+export async function updateMyProfile(body: ProfileUpdate): Promise<{ user: User | undefined }> {
+  return profileOf(await apiFetch('/users/me', { method: 'PUT', bodyJson: body }));
+}
+
+// The amount the backend echoes for a filed request, when it does.
+export async function createWithdrawal(
   amountUsdt: number,
   destinationAddress: string,
   mfaCode: string,
-): Promise<{ request: Withdrawal }> {
-  return apiFetch<{ request: Withdrawal }>('/withdrawals', {
+): Promise<{ echoedAmountUsdt: number | undefined }> {
+  const reply = await apiFetch('/withdrawals', {
     method: 'POST',
     bodyJson: { amountUsdt, destinationAddress, mfaCode },
   });
+  const echoed = isObject(reply) && isObject(reply.request) ? reply.request.amountUsdt : undefined;
+  return {
+    echoedAmountUsdt: echoed === undefined || echoed === null ? undefined : readAmount(echoed),
+  };
 }
 
-export function getMyWithdrawals(): Promise<{ items: Withdrawal[] }> {
-  return apiFetch<{ items: Withdrawal[] }>('/withdrawals/me');
+// The backend always sends the list; a reply without it reads as no requests.
+export async function getMyWithdrawals(): Promise<{ items: Withdrawal[] }> {
+  const reply = await apiFetch('/withdrawals/me');
+  const items = isObject(reply) && Array.isArray(reply.items) ? recordsOf(reply.items) : [];
+  return {
+    items: items.map((entry) => ({
+      id: idOf(entry.id),
+      amountUsdt: readAmount(entry.amountUsdt),
+      destinationAddress: fieldText(entry.destinationAddress),
+      status: fieldText(entry.status),
+      createdAt: fieldText(entry.createdAt),
+      adminNote: typeof entry.adminNote === 'string' ? entry.adminNote : null,
+    })),
+  };
+}
+
+// The address to send a deposit to; empty when the reply holds none.
+export async function getDepositAddress(): Promise<DepositAddress> {
+  const reply = await apiFetch('/deposits/address');
+  const address = isObject(reply) ? reply.address : undefined;
+  return { address: typeof address === 'string' ? address : '' };
+}
+
+export async function requestDeposit(amountUsdt: number): Promise<void> {
+  await apiFetch('/deposits/request', { method: 'POST', bodyJson: { amountUsdt } });
 }

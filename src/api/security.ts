@@ -1,9 +1,10 @@
 import {
-  ApiError,
+  authHeaderOf,
   fetchJsonReply,
-  getAuthHeader,
   isObject,
   jsonHeaders,
+  readSignedInToken,
+  refusal,
   refusalText,
 } from './client';
 
@@ -25,9 +26,10 @@ async function securityRequest(
   bodyJson: Record<string, string> | undefined,
   fallback: string,
 ): Promise<unknown> {
-  const headers = { ...jsonHeaders(), ...(await getAuthHeader()) };
-  const { ok, parsed, body } = await fetchJsonReply(path, { method, headers, bodyJson });
-  if (!ok) throw new ApiError(refusalText(body, fallback));
+  const sentWith = await readSignedInToken();
+  const headers = { ...jsonHeaders(), ...authHeaderOf(sentWith) };
+  const { ok, status, parsed, body } = await fetchJsonReply(path, { method, headers, bodyJson });
+  if (!ok) throw await refusal(refusalText(body, fallback), status, sentWith);
   return parsed;
 }
 

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getAuthHeader, getCurrentUser, login, logout, verifyMfa } from './session';
 import { installFakeFetch, secureStoreEntries } from '../testing/fakeFetch';
-import { CONNECTION_FAILED, INVALID_REPLY } from './errors';
+import { CONNECTION_FAILED, INVALID_REPLY, STORAGE_FAILED } from './errors';
 import { failureOf } from '../testing/failures';
 
 const BASE = 'http://localhost:4000/v1';
@@ -209,10 +209,11 @@ describe('getCurrentUser', () => {
     expect(store().get('orvane_access_token')).toBe('acc-1');
   });
 
-  it('passes a failing store read on without a request', async () => {
+  it('fails in Spanish on a failing store read, without a request', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
     const fake = installFakeFetch();
-    expect((await failureOf(getCurrentUser())).message).toBe('Could not decrypt');
+    const failure = await failureOf(getCurrentUser());
+    expect([failure.message, failure.kind]).toEqual([STORAGE_FAILED, 'storage']);
     expect(fake.requests).toHaveLength(0);
   });
 });

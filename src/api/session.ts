@@ -3,15 +3,15 @@ import {
   MFA_TOKEN_KEY,
   baseHeaders,
   clearAccessToken,
+  exchange,
   fetchJsonReply,
   getAccessToken,
   isObject,
   jsonHeaders,
   refusalText,
-  sendRequest,
   setAccessToken,
 } from './client';
-import { asApiError } from './errors';
+import { storageFailure, unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
 export { getAuthHeader } from './client';
@@ -32,65 +32,102 @@ export interface LoginResult {
   error?: string;
 }
 
+export const LOGOUT_WAIT_MS = 5000;
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-// A user is an object with at least one member; anything else, `{}` included, is no user.
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+// A user is an object with at least one member; anything else, `{}` included, is no user. A
+// field of another type reads as absent (the name and e-mail as empty text).
 export function asUser(value: unknown): User | undefined {
-  return isObject(value) && Object.keys(value).length > 0 ? (value as unknown as User) : undefined;
+  if (!isObject(value) || Object.keys(value).length === 0) return undefined;
+  const user: User = {
+    fullName: optionalText(value.fullName) ?? '',
+    email: optionalText(value.email) ?? '',
+  };
+  if (typeof value.phone === 'string' || value.phone === null) user.phone = value.phone;
+  const kycStatus = optionalText(value.kycStatus);
+  if (kycStatus !== undefined) user.kycStatus = kycStatus;
+  if (typeof value.mfaEnabled === 'boolean') user.mfaEnabled = value.mfaEnabled;
+  return user;
+}
+
+function toLoginResult(body: Record<string, unknown>): LoginResult {
+  const result: LoginResult = {};
+  const accessToken = optionalText(body.accessToken);
+  if (accessToken !== undefined) result.accessToken = accessToken;
+  const mfaToken = optionalText(body.mfaToken);
+  if (mfaToken !== undefined) result.mfaToken = mfaToken;
+  if (typeof body.mfaRequired === 'boolean') result.mfaRequired = body.mfaRequired;
+  const user = asUser(body.user);
+  if (user) result.user = user;
+  const error = optionalText(body.error);
+  if (error !== undefined) result.error = error;
+  return result;
 }
 
 async function readStore(read: () => Promise<string | null>): Promise<string | null> {
   try {
     return await read();
   } catch (error) {
-    throw asApiError(error);
+    throw storageFailure(error);
   }
 }
 
+async function writeStore(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    throw storageFailure(error);
+  }
+}
+
+function refused(message: string, status?: number): ApiError {
+  return new ApiError(message, { kind: 'refused', status });
+}
+
 export async function login(email: string, password: string): Promise<LoginResult> {
-  const { ok, body } = await fetchJsonReply('/auth/login', {
+  const { ok, status, parsed, body } = await fetchJsonReply('/auth/login', {
     method: 'POST',
     headers: jsonHeaders(),
     bodyJson: { email, password },
   });
-  if (!ok) throw new ApiError(refusalText(body, 'No se pudo iniciar sesión.'));
-  try {
-    if (nonEmptyText(body.accessToken)) await setAccessToken(body.accessToken);
-    if (nonEmptyText(body.mfaToken)) await setItem(MFA_TOKEN_KEY, body.mfaToken);
-  } catch (error) {
-    throw asApiError(error);
-  }
-  return body as LoginResult;
+  if (!ok) throw refused(refusalText(body, 'No se pudo iniciar sesión.'), status);
+  if (!isObject(parsed)) throw unreadableReply();
+  const result = toLoginResult(body);
+  if (result.accessToken) await setAccessToken(result.accessToken);
+  const { mfaToken } = result;
+  if (mfaToken) await writeStore(() => setItem(MFA_TOKEN_KEY, mfaToken));
+  return result;
 }
 
 export async function verifyMfa(code: string): Promise<User | undefined> {
   const mfaToken = await readStore(() => getItem(MFA_TOKEN_KEY));
-  if (!mfaToken) throw new ApiError('La sesión MFA ha caducado. Inicia sesión de nuevo.');
+  if (!mfaToken) throw refused('La sesión MFA ha caducado. Inicia sesión de nuevo.');
 
-  const { ok, body } = await fetchJsonReply('/auth/mfa/verify', {
+  const { ok, status, body } = await fetchJsonReply('/auth/mfa/verify', {
     method: 'POST',
     headers: jsonHeaders(),
     bodyJson: { code, mfaToken },
   });
-  if (!ok) throw new ApiError(refusalText(body, 'Código MFA incorrecto.'));
-  if (!nonEmptyText(body.accessToken)) throw new ApiError('No se recibió la sesión móvil.');
+  if (!ok) throw refused(refusalText(body, 'Código MFA incorrecto.'), status);
+  if (!nonEmptyText(body.accessToken)) throw refused('No se recibió la sesión móvil.', status);
 
-  try {
-    await setAccessToken(body.accessToken);
-    await deleteItem(MFA_TOKEN_KEY);
-  } catch (error) {
-    throw asApiError(error);
-  }
+  await setAccessToken(body.accessToken);
+  await writeStore(() => deleteItem(MFA_TOKEN_KEY));
   return asUser(body.user);
 }
 
 export async function getCurrentUser(): Promise<User> {
-  const token = await readStore(getAccessToken);
-  if (!token) throw new ApiError('No hay una sesión guardada.');
+  const token = await getAccessToken();
+  if (!token) throw refused('No hay una sesión guardada.');
 
-  const { ok, body } = await fetchJsonReply('/auth/me', {
+  const { ok, status, body } = await fetchJsonReply('/auth/me', {
     method: 'GET',
     headers: { ...baseHeaders(), Authorization: `Bearer ${token}` },
   });
@@ -98,33 +135,38 @@ export async function getCurrentUser(): Promise<User> {
   if (ok && user) return user;
 
   // A refusal of any kind, a server failure included, ends the stored session.
-  try {
-    await clearAccessToken();
-  } catch (error) {
-    throw asApiError(error);
-  }
-  throw new ApiError(refusalText(body, 'La sesión ha caducado.'));
+  await clearAccessToken();
+  throw refused(refusalText(body, 'La sesión ha caducado.'), status);
 }
 
 // Ends the session on the server (when a token can be read), then forgets both tokens on the
-// device whatever the server or the network did. A transport failure still reaches the caller.
+// device whatever the server or the network did. The request is waited for at most
+// `LOGOUT_WAIT_MS`: after that the tokens are forgotten while it goes on behind, so signing out
+// never waits on the network for long. A transport failure within that time reaches the caller.
 export async function logout(): Promise<void> {
   const headers = baseHeaders();
   const token = await getAccessToken().catch(() => null);
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  let failure: unknown = null;
-  try {
-    await sendRequest('/auth/logout', { method: 'POST', headers });
-  } catch (error) {
-    failure = error;
-  }
-  for (const forget of [clearAccessToken, () => deleteItem(MFA_TOKEN_KEY)]) {
+  const request = exchange('/auth/logout', { method: 'POST', headers }, async () => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), LOGOUT_WAIT_MS);
+  });
+  let failure: unknown = await Promise.race([
+    request.then(
+      () => null,
+      (error: unknown) => error,
+    ),
+    waited,
+  ]);
+  clearTimeout(timer);
+  for (const forget of [clearAccessToken, () => writeStore(() => deleteItem(MFA_TOKEN_KEY))]) {
     try {
       await forget();
     } catch (error) {
       failure ??= error;
     }
   }
-  if (failure !== null) throw asApiError(failure);
+  if (failure !== null) throw failure;
 }

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainApp } from './MainApp';
 import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
 import { SessionLoading } from './SessionLoading';
+import { onSessionEnded } from '../api/client';
+import { SESSION_ENDED } from '../api/errors';
 import { asUser, getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
@@ -19,6 +21,8 @@ export default function App() {
   const [user, setUser] = useState<User | null>(null);
   const [checking, setChecking] = useState(true);
   const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);
+  // Why the Login screen shows, when the session ended by itself.
+  const [loginNotice, setLoginNotice] = useState('');
   const [startMetrics] = useState(windowMetricsAtStart);
 
   // Runs once, when the root is committed and before its first frame is drawn, so the request is
@@ -45,11 +49,25 @@ export default function App() {
 
   // A sign-in reply is handed on as the server sent it: an empty or malformed user keeps the
   // Login screen, by the same rule as the start-up check and the two-factor step.
-  const onLogin = useCallback((signedIn: unknown) => setUser(asUser(signedIn) ?? null), []);
+  const onLogin = useCallback((signedIn: unknown) => {
+    setLoginNotice('');
+    setUser(asUser(signedIn) ?? null);
+  }, []);
   const onLogout = useCallback(() => {
     forgetPageAddress();
     setUser(null);
   }, []);
+
+  // A signed-in request found the session ended (expired, or ended by a change made elsewhere):
+  // the API layer has deleted the token, and the Login screen says why it shows.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        setLoginNotice(SESSION_ENDED);
+        onLogout();
+      }),
+    [onLogout],
+  );
   const onClearSelectedTransaction = useCallback(() => setSelectedTransaction(null), []);
 
   // Signed out, the page is the Login screen's, whatever screen was shown before. The address a
@@ -71,7 +89,7 @@ export default function App() {
         onClearSelectedTransaction={onClearSelectedTransaction}
       />
     );
-  else content = <LoginScreen onLogin={onLogin} />;
+  else content = <LoginScreen onLogin={onLogin} notice={loginNotice} />;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>

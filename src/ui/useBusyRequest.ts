@@ -14,10 +14,10 @@ export interface BusyRequest {
 }
 
 // The busy guard of a form: a flag for the controls, and a ref that stops a second press in the
-// same frame, before the flag's state update has landed.
-export function useBusyRequest(): BusyRequest {
+// same frame, before the flag's state update has landed. The form may open with an error shown.
+export function useBusyRequest(initialError = ''): BusyRequest {
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState(initialError);
   const running = useRef(false);
 
   const isBusy = useCallback(() => running.current, []);

@@ -17,6 +17,8 @@ import { useBusyRequest } from '../../ui/useBusyRequest';
 
 interface Props {
   onLogin: (user: User | undefined) => void;
+  // Shown in the error box until the first attempt: why the previous session ended.
+  notice?: string;
 }
 
 // A recovery code may be pasted with spaces; the field keeps no white space and 32 characters.
@@ -24,14 +26,14 @@ export function cleanSignInCode(text: string): string {
   return text.replace(/\s/g, '').slice(0, 32);
 }
 
-export function LoginScreen({ onLogin }: Props) {
+export function LoginScreen({ onLogin, notice = '' }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   useScreenCaptureGuard(passwordShown);
   const [mfaStep, setMfaStep] = useState(false);
   const [code, setCode] = useState('');
-  const { busy, error, setError, isBusy, run } = useBusyRequest();
+  const { busy, error, setError, isBusy, run } = useBusyRequest(notice);
 
   const canSignIn = email.trim() !== '' && password !== '' && !busy;
   const canVerify = code.trim().length >= 6 && !busy;

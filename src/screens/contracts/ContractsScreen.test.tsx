@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ContractsScreen } from './ContractsScreen';
 import { local } from '../../testing/dateCases';
-import { ApiError } from '../../api/errors';
+import { ApiError, INVALID_REPLY, unreadableReply } from '../../api/errors';
 import { getMyContracts, type Contract } from '../../api/resources';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
@@ -30,7 +30,7 @@ const CONTRACTS: Contract[] = [
     id: 1,
     code: 'OD-0001',
     status: 'active',
-    capitalUsdt: '12500.5',
+    capitalUsdt: 12500.5,
     profitsUsdt: 310.25,
     startDate: '2026-01-01',
     endDate: '2026-06-15',
@@ -40,7 +40,7 @@ const CONTRACTS: Contract[] = [
     code: 'OD-0002',
     status: 'completed',
     capitalUsdt: 5000,
-    profitsUsdt: '0',
+    profitsUsdt: 0,
     startDate: '2025-01-01',
     endDate: '2026-01-01',
   }),
@@ -141,7 +141,17 @@ it('an empty answer shows the empty card and counts of 0', async () => {
 
 it('a contract with an unknown status, no code and unreadable dates is drawn without failing', async () => {
   jest.mocked(getMyContracts).mockResolvedValueOnce({
-    contracts: [{ id: 9, status: 'paused', startDate: 'pronto', endDate: 'nunca' } as Contract],
+    contracts: [
+      contract({
+        id: 9,
+        code: '',
+        status: 'paused',
+        capitalUsdt: Number.NaN,
+        profitsUsdt: Number.NaN,
+        startDate: 'pronto',
+        endDate: 'nunca',
+      }),
+    ],
   });
   setup();
   const shown = within(await screen.findByRole('button', { name: 'Contrato ' }));
@@ -153,8 +163,16 @@ it('a contract with an unknown status, no code and unreadable dates is drawn wit
 });
 
 it.each([
-  ['a refusal', new ApiError('Error de servidor (500).'), 'Error de servidor (500).'],
-  ['a failure without text', new ApiError(''), 'No se pudieron cargar tus contratos.'],
+  [
+    'a refusal',
+    new ApiError('Error de servidor (500).', { kind: 'refused' }),
+    'Error de servidor (500).',
+  ],
+  [
+    'a failure without text',
+    new ApiError('', { kind: 'refused' }),
+    'No se pudieron cargar tus contratos.',
+  ],
 ])(
   'after %s shows its text and REINTENTAR, no list and counts of 0',
   async (_case, failure, text) => {
@@ -168,29 +186,18 @@ it.each([
   },
 );
 
-it('entries that are not objects are skipped, and the counts count the kept ones', async () => {
-  const mixed = [null, CONTRACTS[0], 'OD-9', [CONTRACTS[1]], 7, CONTRACTS[2]];
-  jest.mocked(getMyContracts).mockResolvedValueOnce({ contracts: mixed } as unknown as Answer);
+it('an answer without a contracts list fails the load in Spanish', async () => {
+  jest.mocked(getMyContracts).mockRejectedValueOnce(unreadableReply());
   setup();
-  await screen.findByText('MIS CONTRATOS');
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-    'Contrato OD-0001',
-    'Contrato OD-0003',
-  ]);
-  expect(screen.getByLabelText('Contratos: 2')).toBeOnTheScreen();
-  expect(screen.getByLabelText('CONTRATOS ACTIVOS: 1')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'REINTENTAR' })).toBeNull();
-});
-
-it('an answer without a contracts list fails the load', async () => {
-  jest.mocked(getMyContracts).mockResolvedValueOnce({} as Answer);
-  setup();
-  expect(await screen.findByRole('button', { name: 'REINTENTAR' })).toBeOnTheScreen();
+  expect(await screen.findByText(INVALID_REPLY)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'REINTENTAR' })).toBeOnTheScreen();
   expect(screen.queryByText('MIS CONTRATOS')).toBeNull();
 });
 
 it('REINTENTAR loads once however often it is pressed, and its success replaces the error', async () => {
-  jest.mocked(getMyContracts).mockRejectedValueOnce(new ApiError('Sin conexión.'));
+  jest
+    .mocked(getMyContracts)
+    .mockRejectedValueOnce(new ApiError('Sin conexión.', { kind: 'refused' }));
   const retry = deferred<Answer>();
   jest.mocked(getMyContracts).mockReturnValueOnce(retry.promise);
   setup();

@@ -1,5 +1,3 @@
-import { readAmount } from '../../api/amounts';
-import { isObject } from '../../api/client';
 import type { Contract } from '../../api/resources';
 
 // The contract as the screens hand it on: the list builds it from a backend `Contract`.
@@ -13,26 +11,18 @@ export interface ContractItem {
   endDate: string;
 }
 
-// A field the server left out reads as empty text, so the screens never meet a missing value.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function toContractItem(contract: Contract): ContractItem {
   return {
     id: contract.id,
-    code: textOf(contract.code),
-    status: textOf(contract.status),
-    capital: readAmount(contract.capitalUsdt),
-    profit: readAmount(contract.profitsUsdt),
-    startDate: textOf(contract.startDate),
-    endDate: textOf(contract.endDate),
+    code: contract.code,
+    status: contract.status,
+    capital: contract.capitalUsdt,
+    profit: contract.profitsUsdt,
+    startDate: contract.startDate,
+    endDate: contract.endDate,
   };
 }
 
-// The list of a contracts answer; an entry that is not an object (`null`, a text) is skipped, as
-// Home's count skips it.
-export function toContractItems(contracts: readonly unknown[]): ContractItem[] {
-  return contracts.filter(isObject).map((entry) => toContractItem(entry as unknown as Contract));
+export function toContractItems(contracts: readonly Contract[]): ContractItem[] {
+  return contracts.map(toContractItem);
 }

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reachesMinimum, readAmountText, withDecimalPoint } from './amount';
 import { AmountField } from './AmountField';
-import { apiFetch } from '../../api/client';
-import type { DepositAddress } from '../../api/resources';
+import { getDepositAddress, requestDeposit } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { Card } from '../../theme/Card';
@@ -43,11 +42,9 @@ export function DepositScreen({ onBack }: Props) {
   const [heldText, setHeldText] = useState('');
   const { busy, error, setError, isBusy, run } = useBusyRequest();
   const loadDepositAddress = async (): Promise<string> => {
-    // A 200 answer without a JSON body arrives as null.
-    const record = await apiFetch<DepositAddress | null>('/deposits/address');
+    const { address } = await getDepositAddress();
     // Without an address a deposit has nowhere to go: the step stays as a failed load.
-    const address = record?.address;
-    if (typeof address !== 'string' || address === '') throw new Error(NO_ADDRESS);
+    if (address === '') throw new Error(NO_ADDRESS);
     return address;
   };
   // An answer that lands after the screen has been left is dropped; a failure keeps the step
@@ -82,10 +79,7 @@ export function DepositScreen({ onBack }: Props) {
   const handleConfirm = () => {
     if (!reachesMinimum(heldAmount, MIN_DEPOSIT) || isBusy()) return;
     void run(async () => {
-      await apiFetch('/deposits/request', {
-        method: 'POST',
-        bodyJson: { amountUsdt: heldAmount },
-      });
+      await requestDeposit(heldAmount);
       setStep('success');
     }, REQUEST_FALLBACK);
   };

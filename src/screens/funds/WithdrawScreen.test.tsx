@@ -22,6 +22,7 @@ const EARLIER: Withdrawal = {
   destinationAddress: ADDRESS,
   status: 'paid',
   createdAt: '2026-02-01',
+  adminNote: null,
 };
 const CREATED: Withdrawal = {
   id: 2,
@@ -29,6 +30,7 @@ const CREATED: Withdrawal = {
   destinationAddress: ADDRESS,
   status: 'pending',
   createdAt: '2026-03-05',
+  adminNote: null,
 };
 
 function setup() {
@@ -153,7 +155,7 @@ describe('the form', () => {
 
 describe('a request that is accepted', () => {
   it('sends the amount, the trimmed address and the code, tells the echoed amount and empties the form', async () => {
-    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
     await screen.findByText('PAGADA');
     jest.mocked(getMyWithdrawals).mockResolvedValueOnce({ items: [CREATED, EARLIER] });
@@ -181,12 +183,10 @@ describe('a request that is accepted', () => {
   });
 
   it.each([
-    ['an echoed decimal text', '2500,50', { request: { ...CREATED, amountUsdt: '2500.5' } }],
-    ['no echoed amount', '100,50', { request: { id: 2 } }],
-    ['no request', '100,50', {}],
-    ['no body', '100,50', null],
-  ])('with %s names %s USDT', async (_case, shown, answer) => {
-    jest.mocked(createWithdrawal).mockResolvedValueOnce(answer as { request: Withdrawal });
+    ['an echoed amount', '2500,50', 2500.5],
+    ['no echoed amount', '100,50', undefined],
+  ])('with %s names %s USDT', async (_case, shown, echoedAmountUsdt) => {
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt });
     const view = setup();
     await fill(view);
     await view.user.press(submit());
@@ -197,7 +197,7 @@ describe('a request that is accepted', () => {
   });
 
   it('keeps the list as it was when the reload fails', async () => {
-    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
     await screen.findByText('PAGADA');
     jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Sin conexión.'));
@@ -211,7 +211,7 @@ describe('a request that is accepted', () => {
 
   it('keeps the error of a failed first load after the reload', async () => {
     jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Historial no disponible.'));
-    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
     await screen.findByText('Historial no disponible.');
     await fill(view);
@@ -226,7 +226,7 @@ describe('a request that is accepted', () => {
     const first = deferred<{ items: Withdrawal[] }>();
     jest.mocked(getMyWithdrawals).mockReturnValueOnce(first.promise);
     jest.mocked(getMyWithdrawals).mockResolvedValueOnce({ items: [CREATED] });
-    jest.mocked(createWithdrawal).mockResolvedValueOnce({ request: CREATED });
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
     await fill(view);
     await view.user.press(submit());
@@ -238,14 +238,14 @@ describe('a request that is accepted', () => {
   });
 
   it('still tells the outcome after the screen was left, and then goes nowhere', async () => {
-    const reply = deferred<{ request: Withdrawal }>();
+    const reply = deferred<{ echoedAmountUsdt: number | undefined }>();
     jest.mocked(createWithdrawal).mockReturnValueOnce(reply.promise);
     const view = setup();
     await fill(view);
     await view.user.press(submit());
     view.unmount();
 
-    await act(async () => reply.resolve({ request: CREATED }));
+    await act(async () => reply.resolve({ echoedAmountUsdt: 100.5 }));
     expect(lastAlert().title).toBe('Solicitud enviada');
     await lastAlert().press('Aceptar');
     expect(view.goBack).not.toHaveBeenCalled();
@@ -277,7 +277,7 @@ describe('a request that is refused', () => {
 });
 
 it('sends one request however often it is pressed while ENVIANDO... is shown', async () => {
-  const reply = deferred<{ request: Withdrawal }>();
+  const reply = deferred<{ echoedAmountUsdt: number | undefined }>();
   jest.mocked(createWithdrawal).mockReturnValueOnce(reply.promise);
   const view = setup();
   await fill(view);
@@ -288,7 +288,7 @@ it('sends one request however often it is pressed while ENVIANDO... is shown', a
   await view.user.press(sending);
   expect(createWithdrawal).toHaveBeenCalledTimes(1);
 
-  await act(async () => reply.resolve({ request: CREATED }));
+  await act(async () => reply.resolve({ echoedAmountUsdt: 100.5 }));
   expect(await screen.findByRole('button', { name: 'SOLICITAR RETIRADA' })).toBeDisabled();
   expect(createWithdrawal).toHaveBeenCalledTimes(1);
 });
@@ -308,12 +308,8 @@ describe('the history', () => {
     },
   );
 
-  it.each([
-    ['an empty list', { items: [] }],
-    ['an answer without items', {}],
-    ['an answer without a body', null],
-  ])('shows the empty card for %s', async (_case, answer) => {
-    jest.mocked(getMyWithdrawals).mockResolvedValueOnce(answer as { items: Withdrawal[] });
+  it('shows the empty card for an empty list', async () => {
+    jest.mocked(getMyWithdrawals).mockResolvedValueOnce({ items: [] });
     setup();
     expect(await screen.findByText('Sin solicitudes de retirada')).toBeOnTheScreen();
   });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reachesMinimum, readAmountText } from './amount';
 import { AmountField } from './AmountField';
 import { WithdrawalHistory } from './WithdrawalHistory';
-import { readAmount } from '../../api/amounts';
 import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
@@ -51,18 +50,6 @@ function withoutLineFeeds(text: string): string {
   return text.replace(/[\r\n]/g, '');
 }
 
-// The backend always sends the list; an answer without it reads as no requests.
-function itemsOf(answer: { items?: Withdrawal[] } | null): Withdrawal[] {
-  return Array.isArray(answer?.items) ? answer.items : [];
-}
-
-// The amount the success alert names: the one the backend echoes, or the one sent when the answer
-// does not echo it.
-function echoedAmount(answer: { request?: Partial<Withdrawal> } | null, sent: number): number {
-  const echoed = answer?.request?.amountUsdt;
-  return echoed === undefined || echoed === null ? sent : readAmount(echoed);
-}
-
 export function WithdrawScreen({ navigation }: Props) {
   const [amountText, setAmountText] = useState('');
   const [address, setAddress] = useState('');
@@ -85,7 +72,7 @@ export function WithdrawScreen({ navigation }: Props) {
     const answer = await getMyWithdrawals();
     if (number < listApplied.current) return null;
     listApplied.current = number;
-    return itemsOf(answer);
+    return answer.items;
   }, []);
 
   // What the first load brings is dropped once the screen has been left.
@@ -115,7 +102,8 @@ export function WithdrawScreen({ navigation }: Props) {
         showAlert('No se pudo solicitar la retirada', messageOf(failure, SUBMIT_FALLBACK));
         return;
       }
-      const shownAmount = formatMoney(echoedAmount(answer, amount));
+      // The amount the backend echoes, or the one sent when the answer does not echo it.
+      const shownAmount = formatMoney(answer.echoedAmountUsdt ?? amount);
       showAlert(
         'Solicitud enviada',
         `Tu solicitud de retirada de ${shownAmount} USDT ha sido registrada y queda pendiente de revisión.`,

@@ -29,7 +29,7 @@ it.each([
 const REQUESTS: Withdrawal[] = [
   {
     id: 7,
-    amountUsdt: '100.5',
+    amountUsdt: 100.5,
     destinationAddress: FULL,
     status: 'rejected',
     createdAt: '2026-03-05T23:30:00Z',
@@ -43,7 +43,14 @@ const REQUESTS: Withdrawal[] = [
     createdAt: '2026-03-01',
     adminNote: '',
   },
-  { id: 5, amountUsdt: 100, destinationAddress: FULL, status: 'archived', createdAt: 'ayer' },
+  {
+    id: 5,
+    amountUsdt: 100,
+    destinationAddress: FULL,
+    status: 'archived',
+    createdAt: 'ayer',
+    adminNote: null,
+  },
 ];
 
 it('shows each request in the order sent, with its amount, date, badge, address and note', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { API_BASE } from '../../api/config';
-import { CONNECTION_FAILED } from '../../api/errors';
+import { CONNECTION_FAILED, INVALID_REPLY } from '../../api/errors';
 import {
   BALANCES,
   heldAnswer,
@@ -158,15 +158,15 @@ it.each([
 );
 
 it.each([
-  ['balances', { [SUMMARY]: ok({}) }, 'Lucía'],
-  ['contracts', { [CONTRACTS]: ok({}) }, 'Lucía'],
-  ['fullName', { [ME]: ok({ user: { email: 'lucia@example.test' } }) }, 'Cliente'],
-])('a reply without %s fails the load with the platform text', async (_field, overrides, name) => {
+  ['balances', { [SUMMARY]: ok({}) }],
+  ['contracts', { [CONTRACTS]: ok({}) }],
+  ['fullName', { [ME]: ok({ user: { email: 'lucia@example.test' } }) }],
+])('a reply without %s fails the load as an invalid reply', async (_field, overrides) => {
   setup(overrides);
   expect(await screen.findByRole('button', { name: 'REINTENTAR' })).toBeOnTheScreen();
-  expect(screen.getByText(/^Cannot read properties of undefined/)).toBeOnTheScreen();
-  // Steps before the missing field keep what they set.
-  expect(greeting(name)).toBeOnTheScreen();
+  expect(screen.getByText(INVALID_REPLY)).toBeOnTheScreen();
+  // The reply fails as it arrives: no step of the load has set anything.
+  expect(greeting('Cliente')).toBeOnTheScreen();
 });
 
 it('REINTENTAR sends the five again once, however often pressed, and the content replaces the error', async () => {

@@ -15,7 +15,6 @@ import {
   type AccountState,
 } from './summary';
 import { toTransactionItems, type TransactionItem } from '../shared/movementRecords';
-import { readAmount } from '../../api/amounts';
 import {
   getCurrentUser,
   getDashboardSummary,
@@ -68,25 +67,24 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
     // what it held.
     getMyTransactions().then(
       (list) => {
-        if (stillWanted() && Array.isArray(list?.items)) setRecent(toTransactionItems(list.items));
+        if (stillWanted()) setRecent(toTransactionItems(list.items));
       },
       () => undefined,
     );
     return account;
   };
-  // Each step sets its values before the next one reads. A reply without `balances`, `contracts`
-  // or the user's `fullName` throws the engine's TypeError on the way, and its text is what the
-  // error card shows; what earlier steps set stays.
+  // A reply without `balances`, `contracts` or the user's `fullName` fails as it arrives, as an
+  // invalid reply, before any value is set.
   const { loading, error, retry } = useScreenLoad(loadSummary, {
     fallback: LOAD_FALLBACK,
     apply: ([summary, me, overview, contractList]) => {
       setFirstName(firstNameOf(me.user.fullName));
       setReferralCode(referralCodeOf(overview));
       const { balances } = summary;
-      setBalance(readAmount(balances.totalUsdt));
-      setCapital(readAmount(balances.capitalUsdt));
-      setProfits(readAmount(balances.profitsUsdt));
-      setAvailable(readAmount(balances.availableUsdt));
+      setBalance(balances.totalUsdt);
+      setCapital(balances.capitalUsdt);
+      setProfits(balances.profitsUsdt);
+      setAvailable(balances.availableUsdt);
       setActiveCount(activeCountOf(contractList.contracts));
       setAccountState(accountStateOf(contractList.contracts));
     },

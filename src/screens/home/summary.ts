@@ -2,8 +2,7 @@
 
 export type AccountState = 'ACTIVA' | 'COMPLETADA' | 'SIN CONTRATOS';
 
-// The first word of the name. A name that is not a text throws the engine's own TypeError, which
-// fails the load with that text.
+// The first word of the name.
 export function firstNameOf(fullName: string): string {
   const first = fullName.trim().split(/\s+/)[0];
   return first ? first : 'Cliente';
@@ -15,8 +14,7 @@ function statusOf(entry: unknown): unknown {
     : undefined;
 }
 
-// Statuses are compared exactly: "Active" is neither active nor completed. A list that is missing
-// throws the engine's TypeError, as a missing name does.
+// Statuses are compared exactly: "Active" is neither active nor completed.
 export function activeCountOf(contracts: readonly unknown[]): number {
   return contracts.filter((entry) => statusOf(entry) === 'active').length;
 }

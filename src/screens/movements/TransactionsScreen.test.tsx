@@ -32,8 +32,8 @@ const entry = (fields: Partial<Transaction>): Transaction => ({
 // Signs sent the wrong way round, amounts as texts and numbers, an adjustment to drop, and
 // statuses and fields the app does not know or does not get.
 const ITEMS: Transaction[] = [
-  entry({ id: '1', type: 'deposit', amountUsdt: '-1500.5', description: 'Depósito BEP20' }),
-  entry({ id: '2', type: 'profit', amountUsdt: '42.5', description: '', status: 'pending' }),
+  entry({ id: '1', type: 'deposit', amountUsdt: -1500.5, description: 'Depósito BEP20' }),
+  entry({ id: '2', type: 'profit', amountUsdt: 42.5, description: '', status: 'pending' }),
   entry({ id: '3', type: 'withdrawal', amountUsdt: 250, description: 'Retirada a billetera' }),
   entry({ id: '4', type: 'adjustment', amountUsdt: 999, description: 'Ajuste' }),
   entry({ id: '5', type: 'profit', amountUsdt: 7.5, description: 'Rendimiento de marzo' }),
@@ -47,7 +47,7 @@ const ITEMS: Transaction[] = [
   entry({
     id: '7',
     type: 'withdrawal',
-    amountUsdt: '10',
+    amountUsdt: 10,
     description: 'Retirada rechazada',
     status: 'rejected',
     createdAt: 'ayer',
@@ -193,8 +193,16 @@ it('pressing a row opens its detail with the movement in hand', async () => {
 });
 
 it.each([
-  ['a refusal', new ApiError('Error de servidor (502).'), 'Error de servidor (502).'],
-  ['a failure without text', new ApiError(''), 'No se pudieron cargar los movimientos.'],
+  [
+    'a refusal',
+    new ApiError('Error de servidor (502).', { kind: 'refused' }),
+    'Error de servidor (502).',
+  ],
+  [
+    'a failure without text',
+    new ApiError('', { kind: 'refused' }),
+    'No se pudieron cargar los movimientos.',
+  ],
 ])(
   'after %s shows its text and REINTENTAR, no rows and zero figures',
   async (_case, failure, text) => {
@@ -209,7 +217,9 @@ it.each([
 );
 
 it('REINTENTAR loads once however often it is pressed; its answer replaces the error under the chosen filter', async () => {
-  jest.mocked(getMyTransactions).mockRejectedValueOnce(new ApiError('Sin conexión.'));
+  jest
+    .mocked(getMyTransactions)
+    .mockRejectedValueOnce(new ApiError('Sin conexión.', { kind: 'refused' }));
   const retry = deferred<Answer>();
   jest.mocked(getMyTransactions).mockReturnValueOnce(retry.promise);
   const view = setup();

@@ -133,9 +133,13 @@ it('a phone of blanks alone is sent as null', async () => {
 });
 
 it.each([
-  ['a refusal', new ApiError('Teléfono no válido.'), 'Teléfono no válido.'],
+  ['a refusal', new ApiError('Teléfono no válido.', { kind: 'refused' }), 'Teléfono no válido.'],
   ['no connection', new TypeError('Network request failed'), 'Network request failed'],
-  ['a failure without text', new ApiError(''), 'No se pudieron guardar los cambios.'],
+  [
+    'a failure without text',
+    new ApiError('', { kind: 'refused' }),
+    'No se pudieron guardar los cambios.',
+  ],
 ])(
   '%s keeps what was typed and shows its text in the box and the alert',
   async (_c, failure, text) => {
@@ -153,14 +157,14 @@ it.each([
 it('an answer without the saved user keeps the form as typed', async () => {
   const view = await setup();
   await retype(view, 'NOMBRE', 'Ana');
-  save.mockResolvedValueOnce(undefined as unknown as { user: User });
+  save.mockResolvedValueOnce({ user: undefined });
   await pressSave(view);
   expect(showAlert).toHaveBeenCalledWith('Cambios guardados', expect.any(String));
   expect(values()[0]).toBe('Ana');
 });
 
 it.each([
-  ['its text', new ApiError('Sesión caducada.'), 'Sesión caducada.'],
+  ['its text', new ApiError('Sesión caducada.', { kind: 'refused' }), 'Sesión caducada.'],
   ['no text', new Error(''), 'No se pudieron cargar tus datos.'],
   [
     'an answer without the user',
@@ -213,7 +217,7 @@ it('a save still raises its alert after the screen was left', async () => {
   save.mockReturnValueOnce(pending.promise);
   await pressSave(view);
   view.unmount();
-  pending.reject(new ApiError('Nombre no válido.'));
+  pending.reject(new ApiError('Nombre no válido.', { kind: 'refused' }));
   await waitFor(() =>
     expect(showAlert).toHaveBeenCalledWith('No se pudo guardar', 'Nombre no válido.'),
   );

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { joinFullName, splitFullName, trimWhiteSpace } from './fullName';
 import { verificationLook } from './verification';
 import { getMyProfile, updateMyProfile } from '../../api/resources';
-import { asUser, type User } from '../../api/session';
+import type { User } from '../../api/session';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
@@ -67,7 +67,7 @@ export function PersonalDataScreen({ onBack }: Props) {
 
   // The load's outcome is dropped once the screen has been left.
   const loadProfile = async (): Promise<User> => {
-    const user = asUser((await getMyProfile())?.user);
+    const { user } = await getMyProfile();
     if (!user) throw new Error(LOAD_FALLBACK);
     return user;
   };
@@ -95,7 +95,7 @@ export function PersonalDataScreen({ onBack }: Props) {
       try {
         const answer = await updateMyProfile({ fullName, phone: phone === '' ? null : phone });
         // An answer without the saved user leaves the form as typed rather than emptying it.
-        if (asUser(answer?.user)) setForm(formOf(answer.user));
+        if (answer.user) setForm(formOf(answer.user));
       } catch (failure) {
         showAlert('No se pudo guardar', messageOf(failure, SAVE_FALLBACK));
         throw failure;

@@ -26,7 +26,7 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
   // its alert; no setup is asked for when 2FA is already on.
   const loadMfaState = async (): Promise<MfaSetup | 'enabled'> => {
     const reply = await getCurrentUser();
-    return reply?.user?.mfaEnabled === true ? 'enabled' : setupMfa();
+    return reply.user.mfaEnabled === true ? 'enabled' : setupMfa();
   };
   const { loading } = useScreenLoad(loadMfaState, {
     fallback: 'No se pudo consultar la configuración 2FA.',

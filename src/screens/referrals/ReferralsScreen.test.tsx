@@ -1,20 +1,24 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ReferralsScreen } from './ReferralsScreen';
-import { ApiError } from '../../api/client';
-import { getReferralOverview, type ReferralOverview } from '../../api/resources';
+import { ApiError, apiFetch } from '../../api/client';
+import type { ReferralOverview } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { shareLink } from '../../platform/share';
 import { renderScreen } from '../../testing/render';
 import { QrCode } from '../../ui/QrCode';
 
-jest.mock('../../api/resources', () => ({ getReferralOverview: jest.fn() }));
+// The overview is answered as it would arrive, so the reading of each odd reply is the app's own.
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual<object>('../../api/client'),
+  apiFetch: jest.fn(),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn() }));
 
-const load = jest.mocked(getReferralOverview);
+const load = jest.mocked(apiFetch);
 const copy = jest.mocked(copyText);
 const share = jest.mocked(shareLink);
 
@@ -52,7 +56,7 @@ beforeEach(() => {
 });
 
 async function setup(overview: unknown = OVERVIEW) {
-  load.mockResolvedValueOnce(overview as ReferralOverview);
+  load.mockResolvedValueOnce(overview);
   const navigation = { goBack: jest.fn() };
   const view = renderScreen(<ReferralsScreen navigation={navigation} />, { navigation: false });
   await screen.findByRole('header', { name: 'Referidos' });
@@ -226,7 +230,7 @@ it('"MOSTRAR QR" twice opens one QR card of the whole link, and its close contro
 });
 
 it.each([
-  ['its text', new ApiError('Sesión caducada.'), 'Sesión caducada.'],
+  ['its text', new ApiError('Sesión caducada.', { kind: 'refused' }), 'Sesión caducada.'],
   ['no text', new Error(''), 'Se produjo un error al cargar los datos.'],
 ])(
   'a failed load with %s raises its alert on each try, and a retry recovers',
@@ -253,7 +257,7 @@ it.each([
 );
 
 it('an answer without a record shows the error view without an alert', async () => {
-  load.mockResolvedValueOnce(undefined as unknown as ReferralOverview);
+  load.mockResolvedValueOnce(null);
   renderScreen(<ReferralsScreen navigation={{ goBack: jest.fn() }} />, { navigation: false });
   const errorView = await screen.findByRole('header', {
     name: 'No se pudieron cargar los referidos',
@@ -270,7 +274,7 @@ it('a failure that lands after the screen was left still raises its alert', asyn
     navigation: false,
   });
   view.unmount();
-  fail(new ApiError('Sin conexión.'));
+  fail(new ApiError('Sin conexión.', { kind: 'refused' }));
   await waitFor(() =>
     expect(showAlert).toHaveBeenCalledWith('No se pudieron cargar los referidos', 'Sin conexión.'),
   );

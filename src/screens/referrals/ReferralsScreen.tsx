@@ -8,8 +8,7 @@ import { ReferralSummary } from './ReferralSummary';
 import {
   getReferralOverview,
   type ReferralOverview,
-  type ReferralReward,
-  type ReferredPerson,
+  type ReferralRecord,
 } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
@@ -40,12 +39,7 @@ const SHARE_COPIED =
   'Tu navegador no permite compartir. Hemos copiado el mensaje con tu enlace para que lo pegues donde quieras.';
 
 function linkOf(overview: ReferralOverview | null): string | null {
-  const link = overview?.link;
-  return typeof link === 'string' && link !== '' ? link : null;
-}
-
-function listOf<T>(value: readonly T[] | undefined | null): readonly T[] {
-  return Array.isArray(value) ? value : [];
+  return overview?.link ?? null;
 }
 
 // The clipboard's refusal is not told: only a copy that happened is confirmed.
@@ -110,8 +104,8 @@ export function ReferralsScreen({ navigation }: Props) {
     if (link === null) showAlert('Enlace no disponible', NO_LINK);
     else void copyWithConfirmation(link, 'Tu enlace de invitación se ha copiado.');
   };
-  const referrals = listOf(overview.referrals);
-  const rewards = listOf(overview.rewards);
+  const referrals = overview.referrals;
+  const rewards = overview.rewards;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -246,7 +240,7 @@ function LinkAction({
   );
 }
 
-function PersonRow({ person }: { person: ReferredPerson }) {
+function PersonRow({ person }: { person: ReferralRecord }) {
   return (
     <Card style={styles.row}>
       <GlyphTile glyph="person-outline" />
@@ -264,7 +258,7 @@ function PersonRow({ person }: { person: ReferredPerson }) {
   );
 }
 
-function RewardRow({ reward }: { reward: ReferralReward }) {
+function RewardRow({ reward }: { reward: ReferralRecord }) {
   return (
     <Card style={styles.row}>
       <View style={styles.grow}>

@@ -18,7 +18,6 @@ describe('toTransactionItems', () => {
       entry({ id: 'b', type: 'adjustment' }),
       entry({ id: 'c', type: 'profit' }),
       entry({ id: 'd', type: 'Deposit' }),
-      null as unknown as Transaction,
       entry({ id: 'e', type: 'deposit' }),
     ]);
     expect(items.map((item) => [item.id, item.type])).toEqual([
@@ -30,10 +29,9 @@ describe('toTransactionItems', () => {
 
   it.each([
     ['deposit', -1500.5, 1500.5],
-    ['deposit', '1500.50', 1500.5],
-    ['profit', '-42.5', 42.5],
+    ['profit', -42.5, 42.5],
     ['withdrawal', 250, -250],
-    ['withdrawal', '-250', -250],
+    ['withdrawal', -250, -250],
     ['withdrawal', 0, 0],
   ])('signs a %s of %p as %p, by its type alone', (type, amountUsdt, amount) => {
     const [item] = toTransactionItems([entry({ type, amountUsdt })]);
@@ -41,23 +39,19 @@ describe('toTransactionItems', () => {
     expect(item?.amount).toBe(amount);
   });
 
-  it('reads an amount that does not convert as NaN and fails nothing', () => {
-    const [item] = toTransactionItems([entry({ amountUsdt: '1,5' })]);
+  it('keeps an amount that did not read as NaN and fails nothing', () => {
+    const [item] = toTransactionItems([entry({ amountUsdt: Number.NaN })]);
     expect(item?.amount).toBeNaN();
   });
 
-  it.each([[''], [null], [undefined]])(
-    'names a movement with description %p "Movimiento"',
-    (description) => {
-      const [item] = toTransactionItems([entry({ description })]);
-      expect(item?.description).toBe('Movimiento');
-    },
-  );
+  it.each([[''], [null]])('names a movement with description %p "Movimiento"', (description) => {
+    const [item] = toTransactionItems([entry({ description })]);
+    expect(item?.description).toBe('Movimiento');
+  });
 
-  it('hands on the date, status and id as received, and missing ones as empty text', () => {
-    const [kept, bare] = toTransactionItems([
+  it('hands on the date, status and id as received', () => {
+    const [kept] = toTransactionItems([
       entry({ id: '42', createdAt: '2026-03-05', status: 'pending' }),
-      { type: 'profit', amountUsdt: 1 } as Transaction,
     ]);
     expect(kept).toEqual({
       id: '42',
@@ -67,6 +61,5 @@ describe('toTransactionItems', () => {
       date: '2026-03-05',
       status: 'pending',
     });
-    expect([bare?.id, bare?.date, bare?.status]).toEqual(['', '', '']);
   });
 });
