@@ -1,9 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiError, apiFetch, clearAccessToken, getAccessToken, setAccessToken } from './client';
-import { CONNECTION_FAILED, INVALID_REPLY, STORAGE_FAILED } from './errors';
+import {
+  ApiError,
+  apiFetch,
+  clearAccessToken,
+  getAccessToken,
+  onSessionEnded,
+  setAccessToken,
+} from './client';
+import { CONNECTION_FAILED, INVALID_REPLY, STORAGE_FAILED, TIMED_OUT } from './errors';
 import { changePassword } from './security';
-import { getCurrentUser, login, logout } from './session';
+import { getCurrentUser, login, logout, verifyMfa } from './session';
+import { deferred } from '../testing/deferred';
+import { failureOf } from '../testing/failures';
 import { installFakeFetch, secureStoreEntries, type FakeAnswer } from '../testing/fakeFetch';
 
 const BASE = 'http://localhost:4000/v1';
@@ -208,5 +217,131 @@ describe('failure wording of every call', () => {
     installFakeFetch().answer(new TypeError('Failed to fetch'));
     await expect(logout()).rejects.toHaveProperty('message', CONNECTION_FAILED);
     expect(secureStoreEntries().size).toBe(0);
+  });
+});
+
+// A promise's outcome, read without waiting for it.
+function watch(promise: Promise<unknown>): { settled: boolean; outcome: unknown } {
+  const state = { settled: false, outcome: undefined as unknown };
+  promise.then(
+    (value: unknown) => Object.assign(state, { settled: true, outcome: value }),
+    (error: unknown) => Object.assign(state, { settled: true, outcome: error }),
+  );
+  return state;
+}
+
+const NEVER: FakeAnswer = () => new Promise<never>(() => undefined);
+
+describe('the kind of each failure', () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ['a resource call', () => apiFetch('/contracts/me')],
+    ['the sign-in', () => login('a@b.test', 'clave')],
+    ['a security call', () => changePassword('vieja', 'Nueva-Clave-1')],
+  ];
+  const faults: [string, FakeAnswer, string, number | undefined, string][] = [
+    ['no connection', new TypeError('Failed to fetch'), 'network', undefined, CONNECTION_FAILED],
+    ['a body cut off', { status: 200, cutOff: true }, 'network', undefined, CONNECTION_FAILED],
+    ['broken JSON', { status: 200, body: '{"a":' }, 'unreadable', undefined, INVALID_REPLY],
+    ['a refusal', { status: 409, body: { error: 'Ya existe.' } }, 'refused', 409, 'Ya existe.'],
+  ];
+  const cases = calls.flatMap(([call, run]) =>
+    faults.map(
+      ([fault, answer, kind, status, message]) =>
+        [call, fault, run, answer, kind, status, message] as const,
+    ),
+  );
+
+  it.each(cases)('%s meeting %s', async (_call, _fault, run, answer, kind, status, message) => {
+    installFakeFetch().answer(answer);
+    const failure = await failureOf(run());
+    expect([failure.kind, failure.status, failure.message]).toEqual([kind, status, message]);
+  });
+
+  describe('a server that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(calls)('%s is given up after 30 s', async (_call, run) => {
+      installFakeFetch().answer(NEVER);
+      const call = watch(run());
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(call.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(call.outcome).toBeInstanceOf(ApiError);
+      expect(call.outcome).toMatchObject({ kind: 'timeout', message: TIMED_OUT });
+    });
+
+    it('the sign-out forgets both tokens after 5 s and leaves the request behind', async () => {
+      secureStoreEntries().set('orvane_access_token', 'tok');
+      secureStoreEntries().set('orvane_mfa_token', 'mfa');
+      const fake = installFakeFetch();
+      fake.answer(NEVER);
+      const signOut = watch(logout());
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(signOut.settled).toBe(false);
+      expect(secureStoreEntries().get('orvane_access_token')).toBe('tok');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signOut).toEqual({ settled: true, outcome: undefined });
+      expect(secureStoreEntries().size).toBe(0);
+      expect(fake.requests[0]?.headers.Authorization).toBe('Bearer tok');
+    });
+  });
+});
+
+describe('an ended session', () => {
+  const SESSION_GONE: FakeAnswer = {
+    status: 401,
+    body: { error: 'La sesión ha caducado. Inicia sesión de nuevo.' },
+  };
+  let ended: jest.Mock;
+  let stop: () => void;
+  beforeEach(() => {
+    ended = jest.fn();
+    stop = onSessionEnded(ended);
+    secureStoreEntries().set('orvane_access_token', 'tok');
+  });
+  afterEach(() => stop());
+
+  it('signed-in requests refused together delete the token and end the session once', async () => {
+    installFakeFetch().answerAlways(SESSION_GONE);
+    const failures = await Promise.all(
+      [apiFetch('/dashboard/summary'), apiFetch('/contracts/me'), changePassword('a', 'b')].map(
+        failureOf,
+      ),
+    );
+    expect(failures.map((failure) => [failure.kind, failure.status, failure.message])).toEqual(
+      Array(3).fill(['refused', 401, 'La sesión ha caducado. Inicia sesión de nuevo.']),
+    );
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(secureStoreEntries().has('orvane_access_token')).toBe(false);
+  });
+
+  it.each([
+    ['the sign-in', () => login('a@b.test', 'mala')],
+    ['its second step', () => verifyMfa('123456')],
+  ])('a 401 to %s ends nothing', async (_call, run) => {
+    secureStoreEntries().set('orvane_mfa_token', 'mfa');
+    installFakeFetch().answer(SESSION_GONE);
+    expect((await failureOf(run())).status).toBe(401);
+    expect(ended).not.toHaveBeenCalled();
+    expect(secureStoreEntries().get('orvane_access_token')).toBe('tok');
+  });
+
+  it('a request sent without a token ends nothing', async () => {
+    secureStoreEntries().clear();
+    installFakeFetch().answer(SESSION_GONE);
+    await failureOf(apiFetch('/contracts/me'));
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a late 401 of a session replaced meanwhile leaves the new one', async () => {
+    const reply = deferred<FakeAnswer>();
+    installFakeFetch().answer(() => reply.promise as Promise<never>);
+    const call = failureOf(apiFetch('/contracts/me'));
+    await setAccessToken('new');
+    reply.resolve(SESSION_GONE);
+    await call;
+    expect(ended).not.toHaveBeenCalled();
+    expect(secureStoreEntries().get('orvane_access_token')).toBe('new');
   });
 });

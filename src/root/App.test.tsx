@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import App from './App';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
-import { homeReplies } from '../testing/homeReplies';
+import { CONTRACTS, homeReplies, REFERRALS, SUMMARY } from '../testing/homeReplies';
+import { SESSION_ENDED } from '../api/errors';
 
 jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
 
@@ -14,6 +15,38 @@ const ME = 'http://localhost:4000/v1/auth/me';
 async function expectLoginScreen() {
   expect(await screen.findByRole('button', { name: 'INICIAR SESIÓN' })).toBeOnTheScreen();
 }
+
+describe('a session that ends while signed in', () => {
+  it('three requests refused together bring the Login screen once, with its notice', async () => {
+    secureStoreEntries().set('orvane_access_token', 'acc-1');
+    const fake = installFakeFetch();
+    fake.answer({ body: { user: USER } });
+    const gone = { status: 401, body: { error: 'La sesión ha caducado. Inicia sesión de nuevo.' } };
+    answerByPath(fake, homeReplies({ [SUMMARY]: gone, [REFERRALS]: gone, [CONTRACTS]: gone }));
+    render(<App />);
+    await expectLoginScreen();
+    expect(screen.getByText(SESSION_ENDED)).toBeOnTheScreen();
+    expect(screen.queryByText('La sesión ha caducado. Inicia sesión de nuevo.')).toBeNull();
+    expect(secureStoreEntries().has('orvane_access_token')).toBe(false);
+    expect(forgetPageAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the notice goes once the user signs in again', async () => {
+    secureStoreEntries().set('orvane_access_token', 'acc-1');
+    const fake = installFakeFetch();
+    fake.answer({ body: { user: USER } }, { status: 401, body: {} });
+    answerByPath(fake, homeReplies());
+    const view = render(<App />);
+    await screen.findByText(SESSION_ENDED);
+    fake.answer({ body: { accessToken: 'acc-2', user: USER } });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('EMAIL'), 'lucia@example.test');
+    await user.type(screen.getByLabelText('CONTRASEÑA'), 'clave');
+    await user.press(screen.getByRole('button', { name: 'INICIAR SESIÓN' }));
+    expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeOnTheScreen();
+    view.unmount();
+  });
+});
 
 describe('start-up check', () => {
   it('without a stored token sends nothing and shows the Login screen', async () => {

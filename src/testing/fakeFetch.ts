@@ -33,6 +33,18 @@ function replyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
+// As the platform's fetch does, a request whose signal aborts fails at once with an AbortError,
+// however long its scripted answer would have taken.
+function abortable<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort);
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 export function installFakeFetch(): FakeFetch {
   const queue: FakeAnswer[] = [];
   let fallback: FakeAnswer | null = null;
@@ -55,7 +67,7 @@ export function installFakeFetch(): FakeFetch {
     fake.requests.push(request);
     const next = queue.shift() ?? fallback;
     if (next === null) throw new Error(`no answer scripted for ${request.method} ${request.url}`);
-    const reply = typeof next === 'function' ? await next(request) : next;
+    const reply = typeof next === 'function' ? await abortable(next(request), init?.signal) : next;
     if (reply instanceof Error) throw reply;
 
     const status = reply.status ?? 200;

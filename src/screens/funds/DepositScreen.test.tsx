@@ -9,7 +9,10 @@ import { renderScreen } from '../../testing/render';
 import { scrollsToTop } from '../../testing/scroll';
 import { colors } from '../../theme/tokens';
 
-jest.mock('../../api/client', () => ({ apiFetch: jest.fn() }));
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual<object>('../../api/client'),
+  apiFetch: jest.fn(),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 

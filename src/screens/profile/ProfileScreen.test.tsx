@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProfileScreen, type ProfileRoute } from './ProfileScreen';
 import { API_BASE } from '../../api/config';
@@ -121,6 +121,28 @@ it.each([
   expect(secureStoreEntries().size).toBe(0);
   // Only the one dialog: a failure is not shown.
   expect(showAlert).toHaveBeenCalledTimes(1);
+});
+
+it('"Cerrar sesión" with a server that never answers ends the session after 5 s', async () => {
+  jest.useFakeTimers();
+  try {
+    signedIn();
+    const view = setup();
+    view.fake.answer(() => new Promise<never>(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    act(() => dialogButtons()[1]?.onPress?.());
+    await act(() => jest.advanceTimersByTimeAsync(4_999));
+    expect(view.onLogout).not.toHaveBeenCalled();
+    // A second press while it waits is ignored.
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    act(() => jest.mocked(showAlert).mock.calls[1]?.[2]?.[1]?.onPress?.());
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(view.onLogout).toHaveBeenCalledTimes(1);
+    expect(secureStoreEntries().size).toBe(0);
+    expect(view.fake.requests).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('a second "Cerrar sesión" while the first still waits for the server sends nothing', async () => {
