@@ -52,19 +52,16 @@ it('shows the code, the figures, the term and the fixed information', () => {
 });
 
 it.each([
-  ['active', 'ACTIVO', 'Activo', colors.success],
-  ['completed', 'COMPLETADO', 'Completado', colors.warning],
-  ['cancelled', 'CANCELADO', 'Cancelado', colors.danger],
-  // The list card's rule for a status it has no word for.
-  ['suspendido', 'CANCELADO', 'suspendido', colors.success],
-])(
-  'a contract %p shows the badge %p of its list card, and the state %p',
-  (status, badge, state, color) => {
-    setup({ status });
-    expect(screen.getByText(badge)).toHaveStyle({ color });
-    expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
-  },
-);
+  ['active', 'ACTIVO', 'Activo'],
+  ['completed', 'COMPLETADO', 'Completado'],
+  ['cancelled', 'CANCELADO', 'Cancelado'],
+  // A status the app has no word for is not the list card's catch-all "CANCELADO".
+  ['suspendido', 'SUSPENDIDO', 'suspendido'],
+])('a contract %p shows the green badge %p and the state %p', (status, badge, state) => {
+  setup({ status });
+  expect(screen.getByText(badge)).toHaveStyle({ color: colors.success });
+  expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
+});
 
 it.each([
   [0, '+0,00 USDT'],

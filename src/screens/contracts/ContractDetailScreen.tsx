@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
 import type { ContractItem } from './records';
-import { contractBadge, contractStateWord } from './statuses';
+import { contractDetailBadge, contractStateWord } from './statuses';
 import { Card } from '../../theme/Card';
 import { formatLocalDate } from '../../theme/dates';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
@@ -25,7 +25,7 @@ interface Props {
 export function ContractDetailScreen({ contract, onBack }: Props) {
   // Read from the clock each time the screen is drawn.
   const { progress, days } = contractTiming(contract);
-  const badge = contractBadge(contract.status);
+  const badge = contractDetailBadge(contract.status);
   const start = formatLocalDate(contract.startDate, formatShortDate);
   const end = formatLocalDate(contract.endDate, formatShortDate);
 
