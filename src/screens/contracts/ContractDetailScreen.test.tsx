@@ -66,8 +66,10 @@ it.each([
 it.each([
   [0, '+0,00 USDT'],
   [1234567.891, '+1.234.567,89 USDT'],
-  [-5, '+-5,00 USDT'],
-])('a profit of %p is written %p, always with a plus', (profit, text) => {
+  // A loss carries the format's minus alone, never "+-".
+  [-5, '-5,00 USDT'],
+  [Number.NaN, 'NaN USDT'],
+])('a profit of %p is written %p', (profit, text) => {
   setup({ profit });
   expect(screen.getByText(text)).toHaveStyle({ color: colors.success });
 });

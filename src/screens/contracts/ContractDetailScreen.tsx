@@ -8,7 +8,7 @@ import type { ContractItem } from './records';
 import { contractDetailBadge, contractStateWord } from './statuses';
 import { Card } from '../../theme/Card';
 import { formatLocalDate } from '../../theme/dates';
-import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
+import { formatMoneyUsdt, formatShortDate, formatSignedMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
@@ -42,7 +42,7 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
           <View style={styles.divider} />
           <Text style={styles.label}>BENEFICIO</Text>
           <Text style={[styles.figure, styles.success]}>
-            {`+${formatMoneyUsdt(contract.profit)}`}
+            {formatSignedMoneyUsdt(contract.profit)}
           </Text>
         </Card>
 
