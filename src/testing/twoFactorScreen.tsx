@@ -62,7 +62,7 @@ export function setup({
 }
 
 export const button = (name: string) => screen.getByRole('button', { name });
-export const guardedNow = () => jest.mocked(useScreenCaptureGuard).mock.calls.at(-1)?.[0];
+export { guardedNow } from './screenCapture';
 
 export async function enabledView(options: { withCodes?: boolean } = {}) {
   if (!options.withCodes) {

@@ -8,6 +8,8 @@ import {
   formatMoney,
   formatMoneyUsdt,
   formatNumber,
+  formatSignedMoney,
+  formatSignedMoneyUsdt,
   formatShortDate,
 } from './format';
 
@@ -56,6 +58,29 @@ describe('formatMoney', () => {
   it('adds the unit after a space', () => {
     expect(formatMoneyUsdt(-1234567.891)).toBe('-1.234.567,89 USDT');
     expect(formatMoneyUsdt(0)).toBe('0,00 USDT');
+  });
+});
+
+describe('formatSignedMoney', () => {
+  it.each([
+    [5, '+5,00'],
+    [0, '+0,00'],
+    [-0, '+0,00'],
+    [1234567.891, '+1.234.567,89'],
+    // Below zero the format's own minus, and no plus before it.
+    [-5, '-5,00'],
+    [-0.005, '-0,01'],
+    [-(2 ** 60), '-1.152.921.504.606.847.000,00'],
+    [NaN, 'NaN'],
+    [Infinity, '+∞'],
+    [-Infinity, '-∞'],
+  ])('writes %p as %p', (value, text) => {
+    expect(formatSignedMoney(value)).toBe(text);
+  });
+
+  it('adds the unit after a space', () => {
+    expect(formatSignedMoneyUsdt(-5)).toBe('-5,00 USDT');
+    expect(formatSignedMoneyUsdt(0)).toBe('+0,00 USDT');
   });
 });
 

@@ -55,6 +55,16 @@ export function formatMoneyUsdt(value: number): string {
   return `${formatMoney(value)} USDT`;
 }
 
+// A gain as the app writes it: "+" before a figure of zero or more, the money format's own minus
+// below zero, and NaN as the format writes it, with no sign.
+export function formatSignedMoney(value: number): string {
+  return `${value >= 0 ? '+' : ''}${formatMoney(value)}`;
+}
+
+export function formatSignedMoneyUsdt(value: number): string {
+  return `${formatSignedMoney(value)} USDT`;
+}
+
 export function formatNumber(value: number): string {
   return plainNumberFormat().format(value);
 }

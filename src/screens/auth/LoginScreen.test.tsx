@@ -5,8 +5,10 @@ import { cleanSignInCode, LoginScreen } from './LoginScreen';
 import { login, verifyMfa, type LoginResult, type User } from '../../api/session';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
+import { guardedNow } from '../../testing/screenCapture';
 
 jest.mock('../../api/session', () => ({ login: jest.fn(), verifyMfa: jest.fn() }));
+jest.mock('../../platform/screenCapture');
 
 const USER: User = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 
@@ -95,6 +97,24 @@ describe('first step', () => {
     reply.resolve({ accessToken: 'acc', user: USER });
     await waitFor(() => expect(view.onLogin).toHaveBeenCalledTimes(1));
   });
+});
+
+// Capture is blocked while the password shows in clear, which it does on the first step only.
+it('blocks screen capture as long as the password shows in clear', async () => {
+  const view = setup();
+  const reveal = (name: string) => view.user.press(screen.getByRole('button', { name }));
+  expect(guardedNow()).toBe(false);
+  await reveal('Mostrar contraseña');
+  expect(guardedNow()).toBe(true);
+  await reveal('Ocultar contraseña');
+  expect(guardedNow()).toBe(false);
+
+  await reveal('Mostrar contraseña');
+  await reachSecondStep(view);
+  expect(guardedNow()).toBe(false);
+  await view.user.press(screen.getByRole('button', { name: 'VOLVER AL LOGIN' }));
+  expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('secureTextEntry', false);
+  expect(guardedNow()).toBe(true);
 });
 
 describe('second step', () => {

@@ -30,8 +30,9 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  useScreenCaptureGuard(passwordShown);
   const [mfaStep, setMfaStep] = useState(false);
+  // The password is on screen in clear only on the first step.
+  useScreenCaptureGuard(passwordShown && !mfaStep);
   const [code, setCode] = useState('');
   const { busy, error, setError, isBusy, run } = useBusyRequest(notice);
 

@@ -52,25 +52,24 @@ it('shows the code, the figures, the term and the fixed information', () => {
 });
 
 it.each([
-  ['active', 'ACTIVO', 'Activo', colors.success],
-  ['completed', 'COMPLETADO', 'Completado', colors.warning],
-  ['cancelled', 'CANCELADO', 'Cancelado', colors.danger],
-  // The list card's rule for a status it has no word for.
-  ['suspendido', 'CANCELADO', 'suspendido', colors.success],
-])(
-  'a contract %p shows the badge %p of its list card, and the state %p',
-  (status, badge, state, color) => {
-    setup({ status });
-    expect(screen.getByText(badge)).toHaveStyle({ color });
-    expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
-  },
-);
+  ['active', 'ACTIVO', 'Activo'],
+  ['completed', 'COMPLETADO', 'Completado'],
+  ['cancelled', 'CANCELADO', 'Cancelado'],
+  // A status the app has no word for is not the list card's catch-all "CANCELADO".
+  ['suspendido', 'SUSPENDIDO', 'suspendido'],
+])('a contract %p shows the green badge %p and the state %p', (status, badge, state) => {
+  setup({ status });
+  expect(screen.getByText(badge)).toHaveStyle({ color: colors.success });
+  expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
+});
 
 it.each([
   [0, '+0,00 USDT'],
   [1234567.891, '+1.234.567,89 USDT'],
-  [-5, '+-5,00 USDT'],
-])('a profit of %p is written %p, always with a plus', (profit, text) => {
+  // A loss carries the format's minus alone, never "+-".
+  [-5, '-5,00 USDT'],
+  [Number.NaN, 'NaN USDT'],
+])('a profit of %p is written %p', (profit, text) => {
   setup({ profit });
   expect(screen.getByText(text)).toHaveStyle({ color: colors.success });
 });

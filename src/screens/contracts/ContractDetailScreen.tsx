@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
 import type { ContractItem } from './records';
-import { contractBadge, contractStateWord } from './statuses';
+import { contractDetailBadge, contractStateWord } from './statuses';
 import { Card } from '../../theme/Card';
 import { formatLocalDate } from '../../theme/dates';
-import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
+import { formatMoneyUsdt, formatShortDate, formatSignedMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
@@ -25,7 +25,7 @@ interface Props {
 export function ContractDetailScreen({ contract, onBack }: Props) {
   // Read from the clock each time the screen is drawn.
   const { progress, days } = contractTiming(contract);
-  const badge = contractBadge(contract.status);
+  const badge = contractDetailBadge(contract.status);
   const start = formatLocalDate(contract.startDate, formatShortDate);
   const end = formatLocalDate(contract.endDate, formatShortDate);
 
@@ -42,7 +42,7 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
           <View style={styles.divider} />
           <Text style={styles.label}>BENEFICIO</Text>
           <Text style={[styles.figure, styles.success]}>
-            {`+${formatMoneyUsdt(contract.profit)}`}
+            {formatSignedMoneyUsdt(contract.profit)}
           </Text>
         </Card>
 

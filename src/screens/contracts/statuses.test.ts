@@ -1,9 +1,9 @@
-import { contractBadge, contractStateWord } from './statuses';
+import { contractBadge, contractDetailBadge, contractStateWord } from './statuses';
 import { colors } from '../../theme/tokens';
 
 const GREEN = 'rgba(76, 175, 80, 0.08)';
 
-describe('the badge of a contract, on its card and its detail', () => {
+describe('the badge of a contract card', () => {
   it.each([
     ['active', 'ACTIVO', colors.success, GREEN],
     ['completed', 'COMPLETADO', colors.warning, 'rgba(216, 165, 43, 0.08)'],
@@ -15,6 +15,26 @@ describe('the badge of a contract, on its card and its detail', () => {
     ['constructor', 'CANCELADO', colors.success, GREEN],
   ])('for %p reads %p', (status, label, color, background) => {
     expect(contractBadge(status)).toEqual({ label, color, background });
+  });
+});
+
+describe('the badge of a contract detail', () => {
+  it.each([
+    ['active', 'ACTIVO'],
+    ['completed', 'COMPLETADO'],
+    ['cancelled', 'CANCELADO'],
+    // Any other value, a differently written known one among them, is shown in capitals.
+    ['suspendido', 'SUSPENDIDO'],
+    ['en revisión', 'EN REVISIÓN'],
+    ['Active', 'ACTIVE'],
+    ['constructor', 'CONSTRUCTOR'],
+    ['', ''],
+  ])('for %p reads %p, on green', (status, label) => {
+    expect(contractDetailBadge(status)).toEqual({
+      label,
+      color: colors.success,
+      background: GREEN,
+    });
   });
 });
 

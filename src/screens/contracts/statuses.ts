@@ -3,8 +3,8 @@ import type { BadgeLook } from '../../ui/StatusBadge';
 
 const GREEN_BADGE = 'rgba(76, 175, 80, 0.08)';
 
-// The badge of a contract, on its card and on its detail alike. Maps, not object literals, so a
-// status such as "constructor" is just another unknown value.
+// The badge of a contract's card. Maps, not object literals, so a status such as "constructor" is
+// just another unknown value.
 const BADGES: ReadonlyMap<string, BadgeLook> = new Map([
   ['active', { label: 'ACTIVO', color: colors.success, background: GREEN_BADGE }],
   [
@@ -25,6 +25,16 @@ const UNKNOWN_BADGE: BadgeLook = {
 
 export function contractBadge(status: string): BadgeLook {
   return BADGES.get(status) ?? UNKNOWN_BADGE;
+}
+
+// The badge of a contract's detail, always green: a known status by the card's word, and one the
+// app has no word for as it came, in capitals, where the card has only its catch-all.
+export function contractDetailBadge(status: string): BadgeLook {
+  return {
+    label: BADGES.get(status)?.label ?? status.toUpperCase(),
+    color: colors.success,
+    background: GREEN_BADGE,
+  };
 }
 
 const STATE_WORDS: ReadonlyMap<string, string> = new Map([

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionItem } from '../shared/movementRecords';
 import { rowLabel } from '../../platform/rowLabel';
-import { formatDayMonth, formatMoneyUsdt } from '../../theme/format';
+import { formatDayMonth, formatSignedMoneyUsdt } from '../../theme/format';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
@@ -22,11 +22,6 @@ function glyphOf(type: string): Glyph {
   if (type === 'deposit') return 'arrow-down-outline';
   if (type === 'withdrawal') return 'arrow-up-outline';
   return 'trending-up-outline';
-}
-
-// Zero counts as a gain here: it gets the "+" and the gain colour.
-function recentAmountText(amount: number): string {
-  return `${amount >= 0 ? '+' : ''}${formatMoneyUsdt(amount)}`;
 }
 
 // The first movements of the list, in the order given.
@@ -69,7 +64,8 @@ function RecentRow({
   onPress: () => void;
 }) {
   const tint = item.type === 'withdrawal' ? colors.danger : colors.success;
-  const amount = recentAmountText(item.amount);
+  // Zero counts as a gain here: it gets the "+" and the gain colour.
+  const amount = formatSignedMoneyUsdt(item.amount);
   return (
     <Pressable
       accessibilityRole="button"

@@ -177,6 +177,11 @@ it('an answer of adjustments only shows no movement and a sum of +0,00', async (
   expect(screen.getByText('+0,00')).toBeOnTheScreen();
 });
 
+it('a profit that cannot be read leaves a sum written as the money format writes it, unsigned', async () => {
+  await loaded([entry({ type: 'profit', amountUsdt: 'n/d' }), entry({ id: '2', type: 'profit' })]);
+  expect(screen.getByText('NaN')).toHaveStyle({ color: colors.success });
+});
+
 it('pressing a row opens its detail with the movement in hand', async () => {
   const view = await loaded();
   await view.user.press(screen.getByRole('button', { name: /^RETIRADA: Retirada a billetera/ }));

@@ -11,7 +11,7 @@ import {
 import { rowLabel } from '../../platform/rowLabel';
 import { getMyTransactions } from '../../api/resources';
 import { Card } from '../../theme/Card';
-import { formatDayMonthYear, formatMoney } from '../../theme/format';
+import { formatDayMonthYear, formatSignedMoney } from '../../theme/format';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
@@ -130,7 +130,7 @@ export function TransactionsScreen({ navigation }: Props) {
               numberOfLines={1}
               adjustsFontSizeToFit
             >
-              {`+${formatMoney(profitSum)}`}
+              {formatSignedMoney(profitSum)}
             </Text>
           </Card>
         </View>

@@ -144,6 +144,22 @@ it.each([
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Copiado', message));
 });
 
+it.each([
+  ['an empty code', ''],
+  ['no code', undefined],
+  ['a code of spaces', '   '],
+])(
+  'with %s the code copy control is disabled and copies and confirms nothing',
+  async (_c, code) => {
+    const view = await setup({ ...OVERVIEW, code });
+    const control = screen.getByRole('button', { name: 'Copiar código de referido' });
+    expect(control).toBeDisabled();
+    await view.user.press(control);
+    expect(copy).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  },
+);
+
 it('a refused copy raises nothing', async () => {
   const view = await setup();
   copy.mockRejectedValueOnce(new Error('No se pudo copiar al portapapeles.'));

@@ -98,6 +98,8 @@ export function ReferralsScreen({ navigation }: Props) {
   }
 
   const code = shownText(overview.code);
+  // Without a code the copy control keeps its place and look, but copies and confirms nothing.
+  const hasCode = code.trim() !== '';
   const link = linkOf(overview);
   const share = () => void shareReferralLink(overview);
   const copyLink = () => {
@@ -126,7 +128,11 @@ export function ReferralsScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Copiar código de referido"
-            onPress={() => void copyWithConfirmation(code, 'Tu código de referido se ha copiado.')}
+            accessibilityState={{ disabled: !hasCode }}
+            disabled={!hasCode}
+            onPress={() => {
+              if (hasCode) void copyWithConfirmation(code, 'Tu código de referido se ha copiado.');
+            }}
             style={({ pressed }) => [styles.copyCode, pressed && styles.pressed]}
           >
             <Ionicons name="copy-outline" size={typography.xl} color={colors.black} />

@@ -88,6 +88,34 @@ describe('regenerate dialog', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  // A submission that falls due after the dialog has gone would make codes nobody sees, and the
+  // saved ones would stop working.
+  it.each([
+    ['CANCELAR', () => fireEvent.press(button('CANCELAR'))],
+    [
+      'the system back',
+      () => fireEvent(screen.getByRole('header', { name: 'Regenerar códigos' }), 'requestClose'),
+    ],
+  ])('closed with %s within the pause, it sends nothing', async (_way, close) => {
+    await openDialog();
+    fireEvent.changeText(codeInput(), '123456');
+    act(() => jest.advanceTimersByTime(AUTO_SUBMIT_DELAY_MS - 1));
+    close();
+    expect(screen.queryByLabelText('CÓDIGO TOTP')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(regenerateMfaRecoveryCodes).not.toHaveBeenCalled();
+    expect(screen.getByText(SETUP.recoveryCodes[0] ?? '')).toBeOnTheScreen();
+  });
+
+  it('left within the pause, it sends nothing', async () => {
+    const view = await openDialog();
+    fireEvent.changeText(codeInput(), '123456');
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(regenerateMfaRecoveryCodes).not.toHaveBeenCalled();
+  });
+
   it('CANCELAR closes it, and reopening starts with an empty code', async () => {
     await openDialog();
     fireEvent.changeText(codeInput(), '12');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CODE_MISSING, CodeDialog, SIX_DIGITS, useCodeDialog } from './CodeDialog';
 import { regenerateMfaRecoveryCodes } from '../../../api/security';
@@ -17,13 +17,18 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
   const { request } = dialog;
   const autoSubmit = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Leaves the screen without a pending submission: new codes that nobody would see are lost codes.
-  useEffect(
-    () => () => {
-      if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
-    },
-    [],
-  );
+  // New codes made after the dialog has gone are codes nobody sees, and the saved ones stop
+  // working: a closing by any way (CANCELAR, the system back, leaving the screen) drops the
+  // pending submission.
+  const dropPending = useCallback(() => {
+    if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
+    autoSubmit.current = null;
+  }, []);
+  useEffect(() => dropPending, [dropPending]);
+  const close = () => {
+    dropPending();
+    dialog.close();
+  };
 
   // The automatic submission passes its code; the button passes none and the input's is used.
   const submit = (typed?: string) => {
@@ -49,7 +54,7 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
     setCode(typed);
     request.setError('');
     if (typed.length === 6 && !request.isBusy()) {
-      if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
+      dropPending();
       autoSubmit.current = setTimeout(() => {
         autoSubmit.current = null;
         submit(typed);
@@ -60,14 +65,12 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
   // A press within the pause sends the code at once, and the pending submission is dropped, so
   // one code makes one request even when the answer comes back before the pause ends.
   const press = () => {
-    if (autoSubmit.current !== null) {
-      clearTimeout(autoSubmit.current);
-      autoSubmit.current = null;
-    }
+    dropPending();
     submit();
   };
 
-  return { ...dialog, code, change, press };
+  // The dialog's CANCELAR and its system back both close through `close`.
+  return { ...dialog, close, code, change, press };
 }
 
 export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRegenerateDialog> }) {
