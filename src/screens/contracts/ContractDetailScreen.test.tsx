@@ -52,14 +52,14 @@ it('shows the code, the figures, the term and the fixed information', () => {
 });
 
 it.each([
-  ['active', 'ACTIVO', 'Activo'],
-  ['completed', 'COMPLETADO', 'Completado'],
-  ['cancelled', 'CANCELADO', 'Cancelado'],
+  ['active', 'ACTIVO', colors.success, 'Activo'],
+  ['completed', 'COMPLETADO', colors.warning, 'Completado'],
+  ['cancelled', 'CANCELADO', colors.danger, 'Cancelado'],
   // A status the app has no word for is not the list card's catch-all "CANCELADO".
-  ['suspendido', 'SUSPENDIDO', 'suspendido'],
-])('a contract %p shows the green badge %p and the state %p', (status, badge, state) => {
+  ['suspendido', 'SUSPENDIDO', colors.success, 'suspendido'],
+])('a contract %p shows the badge %p in %p and the state %p', (status, badge, color, state) => {
   setup({ status });
-  expect(screen.getByText(badge)).toHaveStyle({ color: colors.success });
+  expect(screen.getByText(badge)).toHaveStyle({ color });
   expect(screen.getByLabelText(`Estado: ${state}`)).toBeOnTheScreen();
 });
 

@@ -20,21 +20,17 @@ describe('the badge of a contract card', () => {
 
 describe('the badge of a contract detail', () => {
   it.each([
-    ['active', 'ACTIVO'],
-    ['completed', 'COMPLETADO'],
-    ['cancelled', 'CANCELADO'],
-    // Any other value, a differently written known one among them, is shown in capitals.
-    ['suspendido', 'SUSPENDIDO'],
-    ['en revisión', 'EN REVISIÓN'],
-    ['Active', 'ACTIVE'],
-    ['constructor', 'CONSTRUCTOR'],
-    ['', ''],
-  ])('for %p reads %p, on green', (status, label) => {
-    expect(contractDetailBadge(status)).toEqual({
-      label,
-      color: colors.success,
-      background: GREEN,
-    });
+    ['active', 'ACTIVO', colors.success, GREEN],
+    ['completed', 'COMPLETADO', colors.warning, 'rgba(216, 165, 43, 0.08)'],
+    ['cancelled', 'CANCELADO', colors.danger, 'rgba(217, 83, 79, 0.08)'],
+    // Any other value, a differently written known one among them, is shown in capitals on green.
+    ['suspendido', 'SUSPENDIDO', colors.success, GREEN],
+    ['en revisión', 'EN REVISIÓN', colors.success, GREEN],
+    ['Active', 'ACTIVE', colors.success, GREEN],
+    ['constructor', 'CONSTRUCTOR', colors.success, GREEN],
+    ['', '', colors.success, GREEN],
+  ])('for %p reads %p', (status, label, color, background) => {
+    expect(contractDetailBadge(status)).toEqual({ label, color, background });
   });
 });
 

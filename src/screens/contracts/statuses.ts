@@ -27,14 +27,16 @@ export function contractBadge(status: string): BadgeLook {
   return BADGES.get(status) ?? UNKNOWN_BADGE;
 }
 
-// The badge of a contract's detail, always green: a known status by the card's word, and one the
-// app has no word for as it came, in capitals, where the card has only its catch-all.
+// The badge of a contract's detail: a known status as the card shows it, and one the app has no
+// word for as it came, in capitals on the green badge, where the card has only its catch-all.
 export function contractDetailBadge(status: string): BadgeLook {
-  return {
-    label: BADGES.get(status)?.label ?? status.toUpperCase(),
-    color: colors.success,
-    background: GREEN_BADGE,
-  };
+  return (
+    BADGES.get(status) ?? {
+      label: status.toUpperCase(),
+      color: colors.success,
+      background: GREEN_BADGE,
+    }
+  );
 }
 
 const STATE_WORDS: ReadonlyMap<string, string> = new Map([
