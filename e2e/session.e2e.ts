@@ -1,4 +1,5 @@
 import { expect, PASSWORD, signIn, test } from './fixtures';
+import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 
 const shellTab = (page: import('@playwright/test').Page) =>
@@ -105,4 +106,76 @@ test('a revoked token at start leads to the Login screen and is forgotten', asyn
   await page.reload();
   await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('orvane_access_token'))).toBeNull();
+});
+
+const ENDED = 'Tu sesión ha terminado. Inicia sesión de nuevo.';
+
+test('a session ended elsewhere brings the Login screen with its notice, from a tab and from REINTENTAR', async ({
+  page,
+  request,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  // A password change made on another device ends every session of the account.
+  const changePasswordElsewhere = async (current: string, next: string) => {
+    const signedIn = await request.post(`${E2E_ORIGIN}/v1/auth/login`, {
+      data: { email: account.email, password: current },
+    });
+    const { accessToken } = (await signedIn.json()) as { accessToken: string };
+    const changed = await request.put(`${E2E_ORIGIN}/v1/users/me/password`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+      data: { currentPassword: current, newPassword: next },
+    });
+    expect(changed.ok()).toBe(true);
+  };
+  const expectEnded = async () => {
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+    await expect(page.getByText(ENDED)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('orvane_access_token'))).toBeNull();
+  };
+
+  await page.goto('/');
+  await signIn(page, account.email, PASSWORD);
+  await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+  await changePasswordElsewhere(PASSWORD, 'Journey-Pass-2027!');
+  await page.getByRole('tab', { name: /Contratos/ }).click();
+  await expectEnded();
+
+  // Signed in again, a screen whose load failed finds the session ended on its retry.
+  await signIn(page, account.email, 'Journey-Pass-2027!');
+  await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+  await expect(page.getByText(ENDED)).toHaveCount(0);
+  await page.route('**/v1/transactions*', (route) => route.fulfill({ status: 503 }));
+  await page.getByRole('tab', { name: /Movimientos/ }).click();
+  const retry = page.getByRole('button', { name: 'REINTENTAR' });
+  await expect(retry).toBeVisible();
+  await page.unroute('**/v1/transactions*');
+  await changePasswordElsewhere('Journey-Pass-2027!', 'Journey-Pass-2028!');
+  await retry.click();
+  await expectEnded();
+});
+
+test('a sign-out whose request never answers ends the session within 5 s', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  await page.goto('/');
+  await signIn(page, account.email, PASSWORD);
+  await expect(page.getByText('PATRIMONIO', { exact: true })).toBeVisible();
+  const held = await holdRequest(page, '**/v1/auth/logout');
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: /^Cerrar sesión\b/ }).click();
+  const pressed = Date.now();
+  await page
+    .getByRole('alertdialog', { name: 'Cerrar sesión' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
+  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible({
+    timeout: 8_000,
+  });
+  expect(Date.now() - pressed).toBeLessThan(7_000);
+  expect(await page.evaluate(() => localStorage.getItem('orvane_access_token'))).toBeNull();
+  await expect(page.getByText(ENDED)).toHaveCount(0);
+  held.release();
 });

@@ -178,7 +178,10 @@ it('an answer of adjustments only shows no movement and a sum of +0,00', async (
 });
 
 it('a profit that cannot be read leaves a sum written as the money format writes it, unsigned', async () => {
-  await loaded([entry({ type: 'profit', amountUsdt: 'n/d' }), entry({ id: '2', type: 'profit' })]);
+  await loaded([
+    entry({ type: 'profit', amountUsdt: Number.NaN }),
+    entry({ id: '2', type: 'profit' }),
+  ]);
   expect(screen.getByText('NaN')).toHaveStyle({ color: colors.success });
 });
 
