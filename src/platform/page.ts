@@ -2,3 +2,8 @@
 export function setPageTitle(_title: string): void {}
 
 export function forgetPageAddress(): void {}
+
+// The phone has no page to load again: what the root holds below its boundary is mounted afresh.
+export function reloadApp(remount: () => void): void {
+  remount();
+}

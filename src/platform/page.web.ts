@@ -7,3 +7,9 @@ export function setPageTitle(title: string): void {
 export function forgetPageAddress(): void {
   window.history.replaceState(null, '', '/');
 }
+
+// A new page load starts the app from nothing, and fetches a build deployed since this page was
+// opened.
+export function reloadApp(_remount: () => void): void {
+  window.location.reload();
+}

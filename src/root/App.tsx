@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainApp } from './MainApp';
 import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
+import { RootBoundary } from './RootBoundary';
 import { SessionLoading } from './SessionLoading';
 import { onSessionEnded } from '../api/client';
 import { SESSION_ENDED } from '../api/errors';
@@ -17,7 +18,16 @@ import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
 
+// A render error anywhere in the app, the session's own screens included, shows a card in its place.
 export default function App() {
+  return (
+    <RootBoundary>
+      <SessionRoot />
+    </RootBoundary>
+  );
+}
+
+function SessionRoot() {
   const [user, setUser] = useState<User | null>(null);
   const [checking, setChecking] = useState(true);
   const [selectedTransaction, setSelectedTransaction] = useState<TransactionItem | null>(null);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import type { ContractDetailScreen as ContractDetailScreenType } from '../screens/contracts/ContractDetailScreen';
 import type { ContractsScreen as ContractsScreenType } from '../screens/contracts/ContractsScreen';
@@ -13,19 +13,20 @@ import type { PersonalDataScreen as PersonalDataScreenType } from '../screens/pr
 import type { ProfileScreen as ProfileScreenType } from '../screens/profile/ProfileScreen';
 import type { TwoFactorScreen as TwoFactorScreenType } from '../screens/profile/TwoFactorScreen';
 import type { ReferralsScreen as ReferralsScreenType } from '../screens/referrals/ReferralsScreen';
+import { ErrorScreen } from '../ui/LoadStateCard';
+import { CHUNK_LOAD_FAILED, retryableLazy } from '../ui/retryableLazy';
+
+// A screen whose script did not arrive (the connection dropped, or the server is down) shows a
+// card in its own place; the tab bar and the other screens go on working.
+const renderFailed = (retry: () => void) => (
+  <ErrorScreen message={CHUNK_LOAD_FAILED} onRetry={retry} />
+);
 
 // Home's figures need none of these: the browser fetches each, with what it alone uses, when it is
 // first opened, so the first screen does not wait for their script. The stacks stay in the first
 // bundle, so their state, addresses and titles are there from the start.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+  return retryableLazy(load, { loading: null, failed: renderFailed });
 }
 
 export const ContractDetailScreen = lazyScreen<ComponentProps<typeof ContractDetailScreenType>>(

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PressArea } from './PressArea';
 
 import { Card } from '../theme/Card';
-import { colors, radius, spacing, typography } from '../theme/tokens';
+import { colors, layout, radius, spacing, typography } from '../theme/tokens';
 
 // The card a screen shows while its first load runs, with a title above its text when given.
 export function LoadingCard({ text, title }: { text: string; title?: string }) {
@@ -17,28 +17,52 @@ export function LoadingCard({ text, title }: { text: string; title?: string }) {
   );
 }
 
+interface ErrorCardProps {
+  message: string;
+  onRetry: () => void;
+  // The control's text, where it does more than load again.
+  retryLabel?: string;
+}
+
 // The card a screen shows when its load failed, with the one control that loads again.
-export function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function ErrorCard({ message, onRetry, retryLabel }: ErrorCardProps) {
   return (
     <Card style={styles.card}>
       <Ionicons name="alert-circle-outline" size={typography.xl} color={colors.danger} />
       <Text style={styles.text}>{message}</Text>
-      <RetryButton onPress={onRetry} />
+      <RetryButton onPress={onRetry} label={retryLabel} />
     </Card>
   );
 }
 
+// The error card in place of a whole screen that could not be shown, on the app's background.
+export function ErrorScreen(props: ErrorCardProps) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <ErrorCard {...props} />
+      </View>
+    </View>
+  );
+}
+
 // The one control that loads again after a failed load.
-export function RetryButton({ onPress }: { onPress: () => void }) {
+export function RetryButton({
+  onPress,
+  label = 'REINTENTAR',
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
   return (
     <PressArea
       accessibilityRole="button"
-      accessibilityLabel="REINTENTAR"
+      accessibilityLabel={label}
       onPress={onPress}
       drawn={RETRY}
       style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
     >
-      <Text style={styles.retryText}>REINTENTAR</Text>
+      <Text style={styles.retryText}>{label}</Text>
     </PressArea>
   );
 }
@@ -46,6 +70,14 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
 const RETRY = { height: typography.sm + 2 * spacing.md };
 
 const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  // A browser window wider than a phone keeps the card a phone's width.
+  column: { width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center' },
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },

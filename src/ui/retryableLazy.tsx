@@ -1,0 +1,58 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+// What a lazily loaded piece shows in its place when its script did not arrive.
+export const CHUNK_LOAD_FAILED = 'No se pudo cargar esta pantalla. Comprueba tu conexión.';
+
+// A failed fetch of a piece's script, told apart from an error the piece throws once it is there.
+class ChunkLoadError extends Error {
+  constructor(failure: unknown) {
+    super('A lazily loaded part of the app could not be fetched.', { cause: failure });
+  }
+}
+
+const isChunkLoadError = (error: unknown): boolean => error instanceof ChunkLoadError;
+
+interface Options {
+  // What shows while the script is on its way.
+  loading: ReactNode;
+  // What stands in the piece's place when its script did not arrive; `retry` fetches it again.
+  failed: (retry: () => void) => ReactNode;
+}
+
+// A component whose code the browser fetches when it is first rendered, like `React.lazy`, but
+// whose failed fetch is not kept: `lazy` holds a rejected load for good, so the piece could never
+// show without a new page. Here a failure is forgotten as soon as it is shown, and the next render
+// of the piece (its retry control, or the next time it is opened) calls `load` again. A load that
+// arrived is kept, so later renders show the piece at once.
+export function retryableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { loading, failed }: Options,
+): ComponentType<P> {
+  let attempt: Promise<ComponentType<P>> | null = null;
+
+  const current = () =>
+    (attempt ??= load().catch((failure: unknown) => {
+      throw new ChunkLoadError(failure);
+    }));
+  // Only a failed fetch reaches the boundary (an error of the piece goes on above it).
+  const forgetFailure = () => {
+    attempt = null;
+  };
+
+  function Loaded(props: P) {
+    const Piece = use(current());
+    return <Piece {...props} />;
+  }
+
+  return function RetryableLazy(props: P) {
+    return (
+      <ErrorBoundary handles={isChunkLoadError} fallback={failed} onCaught={forgetFailure}>
+        <Suspense fallback={loading}>
+          <Loaded {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  };
+}
