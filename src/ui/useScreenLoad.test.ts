@@ -72,7 +72,7 @@ it.each([
   expect(view.apply).not.toHaveBeenCalled();
 });
 
-it('an apply that throws fails the run with its text and keeps the previous answer', async () => {
+it('an apply that throws fails the run with the fallback, never the engine text, and keeps the previous answer', async () => {
   const view = mount<string>({
     apply: (answer) => {
       if (answer === 'mala') throw new TypeError('Cannot read properties of undefined');
@@ -83,11 +83,11 @@ it('an apply that throws fails the run with its text and keeps the previous answ
   await act(async () => view.run(1).resolve('mala'));
   expect(view.result.current).toMatchObject({
     loading: false,
-    error: 'Cannot read properties of undefined',
+    error: 'No se pudo cargar.',
     loaded: true,
     value: 'buena',
   });
-  expect(view.onError).toHaveBeenCalledWith('Cannot read properties of undefined');
+  expect(view.onError).toHaveBeenCalledWith('No se pudo cargar.');
 });
 
 it('retry clears the error, shows loading, and starts one run however often pressed', async () => {

@@ -134,7 +134,11 @@ it('a phone of blanks alone is sent as null', async () => {
 
 it.each([
   ['a refusal', new ApiError('Teléfono no válido.', { kind: 'refused' }), 'Teléfono no válido.'],
-  ['no connection', new TypeError('Network request failed'), 'Network request failed'],
+  [
+    'an engine failure',
+    new TypeError('Network request failed'),
+    'No se pudieron guardar los cambios.',
+  ],
   [
     'a failure without text',
     new ApiError('', { kind: 'refused' }),
