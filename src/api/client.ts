@@ -1,5 +1,5 @@
 import { API_BASE } from './config';
-import { ApiError, CONNECTION_FAILED, storageFailure, TIMED_OUT, unreadableReply } from './errors';
+import { ApiError, CONNECTION_FAILED, STORAGE_FAILED, TIMED_OUT, unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
 export { ApiError } from './errors';
@@ -41,31 +41,29 @@ async function endSession(generation: number): Promise<void> {
   for (const listener of [...sessionEndListeners]) listener();
 }
 
+// Every use of the secure store goes through here, so that its failure reaches a caller as the
+// one storage failure, never in the platform's words (English, and about the device's keystore).
+export async function inStore<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw new ApiError(STORAGE_FAILED, { kind: 'storage', cause: error });
+  }
+}
+
 // The token is never cached: every request reads the store afresh.
-export async function getAccessToken(): Promise<string | null> {
-  try {
-    return await getItem(ACCESS_TOKEN_KEY);
-  } catch (error) {
-    throw storageFailure(error);
-  }
+export function getAccessToken(): Promise<string | null> {
+  return inStore(() => getItem(ACCESS_TOKEN_KEY));
 }
 
-export async function setAccessToken(token: string): Promise<void> {
+export function setAccessToken(token: string): Promise<void> {
   tokenGeneration += 1;
-  try {
-    await setItem(ACCESS_TOKEN_KEY, token);
-  } catch (error) {
-    throw storageFailure(error);
-  }
+  return inStore(() => setItem(ACCESS_TOKEN_KEY, token));
 }
 
-export async function clearAccessToken(): Promise<void> {
+export function clearAccessToken(): Promise<void> {
   tokenGeneration += 1;
-  try {
-    await deleteItem(ACCESS_TOKEN_KEY);
-  } catch (error) {
-    throw storageFailure(error);
-  }
+  return inStore(() => deleteItem(ACCESS_TOKEN_KEY));
 }
 
 // The stored token with the generation it was read at, for a request that may find it ended.

@@ -38,11 +38,3 @@ export const SESSION_ENDED = 'Tu sesión ha terminado. Inicia sesión de nuevo.'
 export function unreadableReply(cause?: unknown): ApiError {
   return new ApiError(INVALID_REPLY, { kind: 'unreadable', cause });
 }
-
-// A failure of the secure store: its platform text (English, and about the device's keystore)
-// never reaches a screen.
-export function storageFailure(cause: unknown): ApiError {
-  return cause instanceof ApiError
-    ? cause
-    : new ApiError(STORAGE_FAILED, { kind: 'storage', cause });
-}

@@ -133,12 +133,10 @@ export async function getDashboardSummary(): Promise<DashboardSummary> {
 
 // The resource form of the session check: a user whose name is not a text cannot be greeted.
 export async function getCurrentUser(): Promise<{ user: User }> {
-  const reply = objectOf(await apiFetch('/auth/me'));
-  const user = asUser(reply.user);
-  if (!user || !isObject(reply.user) || typeof reply.user.fullName !== 'string') {
-    throw unreadableReply();
-  }
-  return { user };
+  const { user } = objectOf(await apiFetch('/auth/me'));
+  const read = isObject(user) && typeof user.fullName === 'string' ? asUser(user) : undefined;
+  if (!read) throw unreadableReply();
+  return { user: read };
 }
 
 export async function getMyContracts(): Promise<{ contracts: Contract[] }> {

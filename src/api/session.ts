@@ -6,12 +6,13 @@ import {
   exchange,
   fetchJsonReply,
   getAccessToken,
+  inStore,
   isObject,
   jsonHeaders,
   refusalText,
   setAccessToken,
 } from './client';
-import { storageFailure, unreadableReply } from './errors';
+import { unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
 export { getAuthHeader } from './client';
@@ -71,22 +72,6 @@ function toLoginResult(body: Record<string, unknown>): LoginResult {
   return result;
 }
 
-async function readStore(read: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return await read();
-  } catch (error) {
-    throw storageFailure(error);
-  }
-}
-
-async function writeStore(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    throw storageFailure(error);
-  }
-}
-
 function refused(message: string, status?: number): ApiError {
   return new ApiError(message, { kind: 'refused', status });
 }
@@ -102,12 +87,12 @@ export async function login(email: string, password: string): Promise<LoginResul
   const result = toLoginResult(body);
   if (result.accessToken) await setAccessToken(result.accessToken);
   const { mfaToken } = result;
-  if (mfaToken) await writeStore(() => setItem(MFA_TOKEN_KEY, mfaToken));
+  if (mfaToken) await inStore(() => setItem(MFA_TOKEN_KEY, mfaToken));
   return result;
 }
 
 export async function verifyMfa(code: string): Promise<User | undefined> {
-  const mfaToken = await readStore(() => getItem(MFA_TOKEN_KEY));
+  const mfaToken = await inStore(() => getItem(MFA_TOKEN_KEY));
   if (!mfaToken) throw refused('La sesión MFA ha caducado. Inicia sesión de nuevo.');
 
   const { ok, status, body } = await fetchJsonReply('/auth/mfa/verify', {
@@ -119,7 +104,7 @@ export async function verifyMfa(code: string): Promise<User | undefined> {
   if (!nonEmptyText(body.accessToken)) throw refused('No se recibió la sesión móvil.', status);
 
   await setAccessToken(body.accessToken);
-  await writeStore(() => deleteItem(MFA_TOKEN_KEY));
+  await inStore(() => deleteItem(MFA_TOKEN_KEY));
   return asUser(body.user);
 }
 
@@ -161,7 +146,7 @@ export async function logout(): Promise<void> {
     waited,
   ]);
   clearTimeout(timer);
-  for (const forget of [clearAccessToken, () => writeStore(() => deleteItem(MFA_TOKEN_KEY))]) {
+  for (const forget of [clearAccessToken, () => inStore(() => deleteItem(MFA_TOKEN_KEY))]) {
     try {
       await forget();
     } catch (error) {

@@ -14,7 +14,7 @@ describe('firstNameOf', () => {
 });
 
 describe('active count and account state', () => {
-  const contracts = (...statuses: unknown[]) => statuses.map((status, id) => ({ id, status }));
+  const contracts = (...statuses: string[]) => statuses.map((status, id) => ({ id, status }));
 
   it.each([
     [contracts('active', 'completed', 'active'), 2, 'ACTIVA'],
@@ -23,8 +23,7 @@ describe('active count and account state', () => {
     [[], 0, 'SIN CONTRATOS'],
     [contracts('Active', 'Completed'), 0, 'SIN CONTRATOS'],
     [contracts('Active', 'completed'), 0, 'COMPLETADA'],
-    [contracts('active ', 'ACTIVE', undefined, 'pending'), 0, 'SIN CONTRATOS'],
-    [[null, 'active', { status: 'active' }], 1, 'ACTIVA'],
+    [contracts('active ', 'ACTIVE', '', 'pending'), 0, 'SIN CONTRATOS'],
   ])('%j gives %p active and %p', (list, count, state) => {
     expect(activeCountOf(list)).toBe(count);
     expect(accountStateOf(list)).toBe(state);

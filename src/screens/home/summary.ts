@@ -8,20 +8,14 @@ export function firstNameOf(fullName: string): string {
   return first ? first : 'Cliente';
 }
 
-function statusOf(entry: unknown): unknown {
-  return typeof entry === 'object' && entry !== null && 'status' in entry
-    ? entry.status
-    : undefined;
-}
-
 // Statuses are compared exactly: "Active" is neither active nor completed.
-export function activeCountOf(contracts: readonly unknown[]): number {
-  return contracts.filter((entry) => statusOf(entry) === 'active').length;
+export function activeCountOf(contracts: readonly { status: string }[]): number {
+  return contracts.filter((entry) => entry.status === 'active').length;
 }
 
-export function accountStateOf(contracts: readonly unknown[]): AccountState {
+export function accountStateOf(contracts: readonly { status: string }[]): AccountState {
   if (activeCountOf(contracts) > 0) return 'ACTIVA';
-  if (contracts.some((entry) => statusOf(entry) === 'completed')) return 'COMPLETADA';
+  if (contracts.some((entry) => entry.status === 'completed')) return 'COMPLETADA';
   return 'SIN CONTRATOS';
 }
 
