@@ -5,13 +5,15 @@ import {
   type CreatedAccount,
   type TestAccountInput,
 } from './accounts';
+import { installAdmission } from './admission';
 import { decorateSessions, requireSession } from './auth';
 import { answerClientError } from './clientErrors';
-import { isEmpty, openDatabase } from './db';
+import { isEmpty, openDatabase, stopWaitingForLocks } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { installFaultSwitch, type FaultSwitch } from './faults';
 import { createHashShares } from './hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
+import { readPublicHost } from './hosts';
 import { logOptions } from './logging';
 import { messages } from './messages';
 import { resealUnboundKeys } from './mfa';
@@ -38,6 +40,8 @@ export interface ServerOptions {
   // The origin the web app was built to call, named in its page's policy; its own origin if unset.
   webApiOrigin?: string;
   corsOrigins?: string[];
+  // Host names besides the loopback ones that the server is reached by (a name, or name:port).
+  publicHosts?: string[];
   demoPassword?: string;
   scryptCost?: number;
   // Password hashes that may wait for a thread before a request is answered 503 (32 by default).
@@ -104,9 +108,17 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
     frameworkErrors: answerFrameworkError,
+    // Answered by the admission hook instead, in the service's words.
+    return503OnClosing: false,
     clientErrorHandler: answerClientError,
   });
 
+  let closing = false;
+  installAdmission(app, {
+    db,
+    publicHosts: (options.publicHosts ?? []).map(readPublicHost),
+    isClosing: () => closing,
+  });
   const faults = installFaultSwitch(app, options.slowFaultMs);
   installErrorHandler(app);
   decorateSessions(app);
@@ -115,9 +127,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   const pageHeaders = () =>
     webPageHeaders(options.webApiOrigin ?? null, webDir ? ownLoopbackOrigins(app) : []);
   // Chosen by the route that answers, or for a route of every path (the CORS preflight) by the
-  // path. Answers of no route (not found, a malformed URL) set their own where they are made.
+  // path. Answers of no route (not found, a malformed URL) and refusals before the route set their
+  // own where they are made.
   app.addHook('onSend', async (request, reply) => {
     if (request.is404 || request.routeOptions.url === undefined) return;
+    if (reply.hasHeader('content-security-policy')) return;
     const api = isApiRoute(request) || isApiRequest(request);
     reply.headers(api ? API_HEADERS : pageHeaders());
   });
@@ -152,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       ? await seedDemo(services, options.demoPassword)
       : [];
 
+  stopWaitingForLocks(db);
   await app.ready();
   return {
     app,
@@ -160,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     services,
     faults,
     async close() {
+      closing = true;
       await app.close();
       db.close();
     },

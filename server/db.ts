@@ -168,7 +168,17 @@ function restrictDataFolder(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
   for (const entry of fs.readdirSync(dataDir, { withFileTypes: true })) {
-    if (entry.isFile()) fs.chmodSync(path.join(dataDir, entry.name), 0o600);
+    if (entry.isFile()) restrictFile(path.join(dataDir, entry.name));
+  }
+}
+
+// SQLite removes its -shm and -wal files when the last connection closes, which another process
+// may do between the listing and the chmod: a file that is gone needs no tightening.
+function restrictFile(file: string): void {
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
 }
 
@@ -180,7 +190,8 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // The operator command may write while the server runs; wait for its lock instead of failing.
+  // The operator command may write while the server runs; it waits for the server's lock, and the
+  // server waits for the operator's while it starts (see stopWaitingForLocks once it serves).
   db.pragma('busy_timeout = 5000');
   widenFailureScopes(db);
   db.exec(SCHEMA);
@@ -205,6 +216,21 @@ function widenFailureScopes(db: Db): void {
     db.exec('DROP TABLE auth_failures');
     db.exec('ALTER TABLE auth_failures_widened RENAME TO auth_failures');
   });
+}
+
+// The driver is synchronous: a connection that waits for a lock blocks the whole event loop, every
+// read with it. A serving connection fails at once instead (SQLITE_BUSY), and the server waits for
+// the lock between attempts without blocking (see locks.ts).
+export function stopWaitingForLocks(db: Db): void {
+  db.pragma('busy_timeout = 0');
+}
+
+// A lock held by another connection, met by a connection that does not wait for it.
+export function isBusyError(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code.startsWith('SQLITE_BUSY') || error.code.startsWith('SQLITE_LOCKED'))
+  );
 }
 
 export function isEmpty(db: Db): boolean {

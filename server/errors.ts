@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isBusyError } from './db';
+import { SHORT_RETRY_SECONDS } from './hashShares';
 import { API_HEADERS } from './headers';
 import { messages } from './messages';
 
@@ -41,6 +43,14 @@ function frameworkRefusal(error: FastifyError): { status: number; text: string }
 // text; a refusal of the framework is logged by its code only, since its message may quote the
 // body (a password, a code) or the URL.
 function answerUnmeant(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  // Another process holds the database's lock: nothing was written, and a moment later it may be.
+  if (isBusyError(error)) {
+    request.log.warn('database busy');
+    return reply
+      .header('retry-after', String(SHORT_RETRY_SECONDS))
+      .status(503)
+      .send({ error: messages.busy });
+  }
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) {
     request.log.error({ err: error }, 'request failed');

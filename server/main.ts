@@ -37,6 +37,13 @@ function readOrigin(text: string): string {
   return url.origin;
 }
 
+function readList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 async function main(): Promise<void> {
   const env: Record<string, string | undefined> = process.env;
   const port = readPort(env.PORT);
@@ -47,16 +54,25 @@ async function main(): Promise<void> {
   // server that nobody else can reach.
   const passwordRefusal = demoPasswordRefusal(host, env.DEMO_PASSWORD || undefined);
   if (passwordRefusal !== null) throw new Error(passwordRefusal);
-  const corsOrigins = (env.CORS_ORIGINS ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const corsOrigins = readList(env.CORS_ORIGINS);
+  const publicHosts = readList(env.PUBLIC_HOSTS);
+  // Other machines reach a server on such a HOST by names that only its operator knows; a page of
+  // any other name is refused, so they must be given.
+  if (!isLoopback(host) && publicHosts.length === 0) {
+    throw new Error(
+      `HOST ${host} is reachable from other machines: set PUBLIC_HOSTS to the names it is reached by, such as orvane.example.org or 192.168.1.20:4000`,
+    );
+  }
+
+  const publicOrigin = env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined;
 
   const server = await buildServer({
     dataDir,
     webDir: env.WEB_DIR || undefined,
-    webApiOrigin: env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : undefined,
+    webApiOrigin: publicOrigin,
     corsOrigins,
+    // The address printed for the web app is one it is reached by.
+    publicHosts: publicOrigin ? [...publicHosts, new URL(publicOrigin).host] : publicHosts,
     demoPassword,
     stepUpSeconds: readPositiveInteger(
       'STEP_UP_SECONDS',
@@ -83,7 +99,7 @@ async function main(): Promise<void> {
   // One address to open: the web app's where it is served, at the origin it was built to call
   // (PUBLIC_URL); the API's otherwise.
   const opened = env.WEB_DIR
-    ? `abre ${env.PUBLIC_URL ? readOrigin(env.PUBLIC_URL) : address}/ en el navegador`
+    ? `abre ${publicOrigin ?? address}/ en el navegador`
     : `API en ${address}/v1`;
   const lines = [``, `Orvane Dalmerin (backend de desarrollo): ${opened}`, `Datos: ${dataDir}`];
   if (demo.length > 0) {

@@ -82,7 +82,7 @@ describe('requests the HTTP parser refuses', () => {
 
   it('leaves the server answering requests after them', async () => {
     const answer = parse(
-      await sendRaw('GET /v1/auth/me HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'),
+      await sendRaw('GET /v1/auth/me HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
     );
     assert.equal(answer.status, 401);
     assert.deepEqual(JSON.parse(answer.body), { error: messages.noSession });

@@ -18,7 +18,8 @@ export const messages = {
   throttled: 'Demasiados intentos fallidos. Inténtalo de nuevo dentro de unos minutos.',
   tooManyHashes:
     'Demasiadas solicitudes seguidas desde tu conexión. Inténtalo de nuevo en unos segundos.',
-  busy: 'El servicio está ocupado en este momento. Inténtalo de nuevo en unos segundos.',
+  busy: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
+  wrongHost: 'La dirección no corresponde a este servicio.',
 
   wrongPassword: 'La contraseña actual no es correcta.',
   credentialsChanged:
@@ -46,6 +47,7 @@ export const messages = {
   wrongEmailCode: 'El código de verificación no es correcto.',
 
   fullNameLength: 'El nombre completo debe tener entre 3 y 120 caracteres.',
+  fullNameCharacters: 'El nombre completo contiene caracteres no permitidos.',
   phoneInvalid: 'El teléfono solo puede contener números, espacios y los signos + - ( ).',
   phoneLocked: 'El teléfono no puede modificarse después de verificar el KYC.',
 

@@ -70,6 +70,7 @@ export class TestServer {
 
   async request(method: string, url: string, options: RequestOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {
+      host: this.hostHeader(),
       accept: 'application/json',
       'x-client': 'mobile',
       ...options.headers,
@@ -97,6 +98,14 @@ export class TestServer {
       // Not JSON: the test looks at `text`.
     }
     return { status: response.statusCode, body, headers: response.headers, text: response.body };
+  }
+
+  // The name a client of this machine reaches the server by, with the port it listens on if any.
+  private hostHeader(): string {
+    const address = this.server.app.server.address();
+    return address !== null && typeof address !== 'string'
+      ? `localhost:${address.port}`
+      : 'localhost';
   }
 
   async account(input: Partial<TestAccountInput> = {}): Promise<TestAccount> {
