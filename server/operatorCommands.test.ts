@@ -47,6 +47,16 @@ describe('operator commands', () => {
     assert.match(output, new RegExp(`#${withdrawal} +pending +123\\.45 USDT +${account.email}`));
   });
 
+  it('list an address stored before the e-mail rule with its control characters escaped', async () => {
+    // An address that would erase the line and end the listing in a terminal.
+    const crafted = 'a\u001b[2k\u001b[1g\u202Eb@example.test';
+    const account = await t.account({ email: crafted });
+    addWithdrawal(account.id, 50000);
+    const { output } = run('list');
+    assert.ok(output.includes('a\\u{1B}[2k\\u{1B}[1g\\u{202E}b@example.test'), output);
+    assert.doesNotMatch(output, /[\u0000-\u0009\u000B-\u001F\u007F\u202E]/);
+  });
+
   it('confirm a deposit once, into a 12-month contract and the capital', async () => {
     const account = await t.account();
     const deposit = requestDeposit(t.db, {

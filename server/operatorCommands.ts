@@ -7,6 +7,7 @@ import {
   type WithdrawalDecision,
 } from './funds';
 import { centsToText, readCentsText } from './money';
+import { printable } from './printable';
 
 export const USAGE = `Uso: npm run operator -- <orden>
 
@@ -43,14 +44,14 @@ function list(db: Db, print: (line: string) => void): void {
   if (work.deposits.length === 0) print('  (ninguno)');
   for (const d of work.deposits) {
     print(
-      `  #${d.id}  ${centsToText(d.amount_cents)} USDT  ${d.email}  ${new Date(d.created_at).toISOString()}`,
+      `  #${d.id}  ${centsToText(d.amount_cents)} USDT  ${printable(d.email)}  ${new Date(d.created_at).toISOString()}`,
     );
   }
   print('Retiradas por resolver:');
   if (work.withdrawals.length === 0) print('  (ninguna)');
   for (const w of work.withdrawals) {
     print(
-      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${w.email}  ${w.destination_address}${w.recentMfa ? '  2FA reciente' : ''}`,
+      `  #${w.id}  ${w.status}  ${centsToText(w.amount_cents)} USDT  ${printable(w.email)}  ${printable(w.destination_address)}${w.recentMfa ? '  2FA reciente' : ''}`,
     );
   }
 }

@@ -5,6 +5,7 @@ import { DB_FILE_NAME, type Db } from './db';
 import { isLoopback } from './demoPasswords';
 import { openTotpKey } from './mfa';
 import { OUTBOX_FILE_NAME } from './outbox';
+import { printable } from './printable';
 import { KEY_FILE_NAME, type SecretBox } from './secretBox';
 import { acceptableTotp } from './totp';
 
@@ -31,18 +32,19 @@ export function printAuthenticatorCode(email: string, c: CodeContext): number {
   }
   const user = findUserByEmail(c.db, email);
   if (!user) {
-    c.print(`No hay ninguna cuenta con el e-mail ${email}.`);
+    c.print(`No hay ninguna cuenta con el e-mail ${printable(email)}.`);
     return 1;
   }
   const pending = user.mfa_pending_secret !== null;
+  const shownEmail = printable(user.email);
   const sealed = pending ? user.mfa_pending_secret : user.mfa_enabled ? user.mfa_secret : null;
   if (sealed === null) {
-    c.print(`${user.email} no tiene la autenticación 2FA activada ni en preparación.`);
+    c.print(`${shownEmail} no tiene la autenticación 2FA activada ni en preparación.`);
     return 1;
   }
   const secret = openTotpKey(c.box, user.id, sealed);
   if (secret === null) {
-    c.print(`La clave 2FA de ${user.email} no se abre con la clave de esta carpeta de datos.`);
+    c.print(`La clave 2FA de ${shownEmail} no se abre con la clave de esta carpeta de datos.`);
     return 1;
   }
   const now = c.now();
@@ -52,7 +54,7 @@ export function printAuthenticatorCode(email: string, c: CodeContext): number {
     return 1;
   }
   const seconds = Math.floor((usable.untilMs - now) / 1000);
-  const whose = pending ? `de la clave que se está activando para ${user.email}` : user.email;
+  const whose = pending ? `de la clave que se está activando para ${shownEmail}` : shownEmail;
   c.print(`Código 2FA ${whose}: ${usable.code}`);
   c.print(`Sirve una sola vez, durante ${seconds} s.`);
   return 0;

@@ -124,6 +124,23 @@ describe('the data folder', () => {
       fs.rmSync(path.dirname(dir), { recursive: true, force: true });
     }
   });
+
+  it('opens although a companion file listed a moment ago is gone', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-vanished-'));
+    // Another process's last connection removes its -shm between the listing and the chmod.
+    const list = fs.readdirSync.bind(fs) as (dir: string, options: object) => fs.Dirent[];
+    t.mock.method(fs, 'readdirSync', (folder: string, options: object) => [
+      ...list(folder, options),
+      Object.assign(new fs.Dirent(), { name: 'orvane.sqlite-shm', isFile: () => true }),
+    ]);
+    try {
+      const db = openDatabase(dir);
+      db.close();
+    } finally {
+      t.mock.restoreAll();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('two-factor keys at rest', () => {

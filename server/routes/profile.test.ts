@@ -41,6 +41,10 @@ describe('personal data', () => {
     const cases: [string, string | null, string][] = [
       ['  Al  ', null, messages.fullNameLength],
       ['A'.repeat(121), null, messages.fullNameLength],
+      ['Ana\u001b[8m Oculta', null, messages.fullNameCharacters],
+      ['Ana \u202Eagirdor', null, messages.fullNameCharacters],
+      ['Ana\u0000 Gómez', null, messages.fullNameCharacters],
+      ['Ana\u200D Gómez', null, messages.fullNameCharacters],
       ['Nombre Válido', '600-ABC', messages.phoneInvalid],
       ['Nombre Válido', '1'.repeat(33), messages.phoneInvalid],
     ];

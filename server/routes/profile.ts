@@ -3,6 +3,7 @@ import { findUserById, publicUser } from '../accounts';
 import { signedInUser } from '../auth';
 import { refuse } from '../errors';
 import { messages } from '../messages';
+import { hasControlOrFormat } from '../printable';
 import { profileBody, type ProfileBody } from '../schemas';
 import type { Services } from '../services';
 
@@ -24,6 +25,7 @@ export function profileRoutes(app: FastifyInstance, s: Services): void {
       const user = signedInUser(s, request);
       const fullName = trimBlanks(request.body.fullName);
       if (fullName.length < 3 || fullName.length > 120) refuse(400, messages.fullNameLength);
+      if (hasControlOrFormat(fullName)) refuse(400, messages.fullNameCharacters);
       const phoneText = request.body.phone === null ? '' : trimBlanks(request.body.phone);
       const phone = phoneText === '' ? null : phoneText;
       // The app sends the phone on every save; once the identity is verified only a change of it

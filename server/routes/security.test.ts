@@ -156,6 +156,21 @@ describe('e-mail change', () => {
     const cases: [Record<string, string>, number, string][] = [
       [{ ...good, newEmail: 'sin-punto@example', mfaCode: '123456' }, 400, messages.invalidEmail],
       [{ ...good, newEmail: 'dos@@example.test', mfaCode: '123456' }, 400, messages.invalidEmail],
+      // What a terminal would show as something else: an escape sequence that rewrites the line,
+      // a right-to-left override, a NUL, a Cyrillic "а" among Latin letters, a zero-width space.
+      ...[
+        'a\u001b[2K\u001b[1Gotra@example.test',
+        'cliente\u202Etset.elpmaxe@nadie',
+        'nul\u0000@example.test',
+        'p\u0430go@example.test',
+        'cero\u200B@example.test',
+        'ana@ex\u00e1mple.test',
+        'ana@-example.test',
+      ].map((newEmail): [Record<string, string>, number, string] => [
+        { ...good, newEmail, mfaCode: '123456' },
+        400,
+        messages.invalidEmail,
+      ]),
       [
         { ...good, newEmail: account.email.toUpperCase(), mfaCode: '123456' },
         400,

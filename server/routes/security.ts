@@ -23,8 +23,12 @@ import { isTotpShaped } from '../totp';
 
 const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const EMAIL_CODE_TRIES = 5;
-// One at sign, no blanks, and a point after the at sign with something on both sides of it.
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Only the characters an address may hold, in ASCII: a name of letters, digits and the signs an
+// address allows, one at sign, and a domain of at least two labels of letters, digits and hyphens.
+// Nothing that a terminal or a mail client could show as something else (escape sequences,
+// direction overrides, look-alike letters) reaches the console, the operator or a mail.
+const EMAIL_RULE =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const wrongPassword = { status: 400, text: messages.wrongPassword };
 
 // The code is kept as a keyed hash bound to the account and the address it was sent to.
