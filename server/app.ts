@@ -52,6 +52,8 @@ export interface ServerOptions {
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
   printMail?: (text: string) => void;
+  // How long mail that could not be delivered waits for the next try (5 seconds by default).
+  outboxRetryMs?: number;
   // How long the "slow" fault holds a request (5 seconds by default).
   slowFaultMs?: number;
 }
@@ -75,6 +77,14 @@ export const DEFAULT_STEP_UP_SECONDS = 600;
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
+  const outbox = createOutbox({
+    db,
+    dataDir: options.dataDir,
+    now,
+    print: options.printMail ?? ((text) => console.log(text)),
+    retryMs: options.outboxRetryMs,
+    warn: (error) => app.log.warn({ err: error }, 'mail not delivered; it is tried again later'),
+  });
   const services: Services = {
     db,
     now,
@@ -82,11 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
-    sendMail: createOutbox(
-      options.dataDir,
-      now,
-      options.printMail ?? ((text) => console.log(text)),
-    ),
+    sendMail: outbox.send,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
@@ -152,6 +158,8 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       ? await seedDemo(services, options.demoPassword)
       : [];
 
+  // Mail that an earlier run left undelivered.
+  outbox.deliver();
   await app.ready();
   return {
     app,
@@ -161,6 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     faults,
     async close() {
       await app.close();
+      outbox.stop();
       db.close();
     },
   };
