@@ -83,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     now,
     print: options.printMail ?? ((text) => console.log(text)),
     retryMs: options.outboxRetryMs,
+    // Delivery starts once the app below is made, so its log is there to tell of a failure.
     warn: (error) => app.log.warn({ err: error }, 'mail not delivered; it is tried again later'),
   });
   const services: Services = {
