@@ -56,6 +56,8 @@ export interface ServerOptions {
   logger?: boolean | object;
   // Where the outbox prints each mail; the console by default.
   printMail?: (text: string) => void;
+  // How long mail that could not be delivered waits for the next try (5 seconds by default).
+  outboxRetryMs?: number;
   // How long the "slow" fault holds a request (5 seconds by default).
   slowFaultMs?: number;
 }
@@ -79,6 +81,15 @@ export const DEFAULT_STEP_UP_SECONDS = 600;
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
+  const outbox = createOutbox({
+    db,
+    dataDir: options.dataDir,
+    now,
+    print: options.printMail ?? ((text) => console.log(text)),
+    retryMs: options.outboxRetryMs,
+    // Delivery starts once the app below is made, so its log is there to tell of a failure.
+    warn: (error) => app.log.warn({ err: error }, 'mail not delivered; it is tried again later'),
+  });
   const services: Services = {
     db,
     now,
@@ -86,11 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
     box: createSecretBox(options.dataDir),
     throttle: createThrottle(db, now, options.lockout),
-    sendMail: createOutbox(
-      options.dataDir,
-      now,
-      options.printMail ?? ((text) => console.log(text)),
-    ),
+    sendMail: outbox.send,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
@@ -167,6 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       : [];
 
   stopWaitingForLocks(db);
+  // Mail that an earlier run left undelivered.
+  outbox.deliver();
   await app.ready();
   return {
     app,
@@ -177,6 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     async close() {
       closing = true;
       await app.close();
+      outbox.stop();
       db.close();
     },
   };

@@ -92,6 +92,16 @@ CREATE TABLE IF NOT EXISTS demo_passwords (
   meets_rules INTEGER NOT NULL
 );
 
+-- Mail written with the change it reports, until it is delivered to the outbox file (outbox.ts).
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT,
+  created_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS contracts (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

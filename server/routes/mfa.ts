@@ -84,8 +84,8 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         enableFromSetup(s.db, user.id);
         recordMfaEnable(s.db, user.id, s.now());
         endOtherSessions(s.db, user.id, kept);
+        sendSecurityNotice(s, user.email, { kind: 'mfaEnabled' });
       });
-      sendSecurityNotice(s, user.email, { kind: 'mfaEnabled' });
       return { ok: true, user: publicUser(findUserById(s.db, user.id) ?? user) };
     },
   );
@@ -96,10 +96,11 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
     async (request) => {
       const { user, keys } = codeRouteOfMfaUser(s, request, request.body.code);
 
-      const recoveryCodes = withAcceptedCode(s, keys, user.id, request.body.code, 'active', () =>
-        regenerateRecoveryCodes(s.db, user.id),
-      );
-      sendSecurityNotice(s, user.email, { kind: 'recoveryCodes' });
+      const recoveryCodes = withAcceptedCode(s, keys, user.id, request.body.code, 'active', () => {
+        const codes = regenerateRecoveryCodes(s.db, user.id);
+        sendSecurityNotice(s, user.email, { kind: 'recoveryCodes' });
+        return codes;
+      });
       return { recoveryCodes };
     },
   );
@@ -118,8 +119,8 @@ export function mfaRoutes(app: FastifyInstance, s: Services): void {
         stillSignedIn(s, request, user);
         disableMfa(s.db, user.id);
         endAllSessions(s.db, user.id);
+        sendSecurityNotice(s, user.email, { kind: 'mfaDisabled' });
       });
-      sendSecurityNotice(s, user.email, { kind: 'mfaDisabled' });
       return { ok: true };
     },
   );

@@ -80,10 +80,10 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         }
         s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, user.id);
         endAllSessions(s.db, user.id);
+        sendSecurityNotice(s, user.email, { kind: 'password' });
         return { ok: true, value: true };
       });
       if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
-      sendSecurityNotice(s, user.email, { kind: 'password' });
       return { ok: true };
     },
   );
@@ -128,18 +128,18 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
             at + EMAIL_CODE_LIFETIME_MS,
             EMAIL_CODE_TRIES,
           );
+        s.sendMail({
+          to: newEmail,
+          subject: 'Confirma tu nuevo email en Orvane Dalmerin',
+          text: `Tu código de verificación es ${code}. Caduca en 10 minutos. Si no has pedido este cambio, ignora este mensaje.`,
+          code,
+        });
         return { ok: true, value: true };
       });
       if (!outcome.ok) {
         if (outcome.reason === 'inUse') failAttempt(s, keys, 409, messages.emailInUse);
         failAttempt(s, keys, 400, messages.wrongTotp);
       }
-      s.sendMail({
-        to: newEmail,
-        subject: 'Confirma tu nuevo email en Orvane Dalmerin',
-        text: `Tu código de verificación es ${code}. Caduca en 10 minutos. Si no has pedido este cambio, ignora este mensaje.`,
-        code,
-      });
       return { ok: true, email: newEmail };
     },
   );
@@ -178,6 +178,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         if (emailInUse(s.db, pending.new_email)) return { ok: false, reason: 'inUse' };
         s.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(pending.new_email, user.id);
         endAllSessions(s.db, user.id);
+        for (const to of [pending.new_email, user.email]) {
+          sendSecurityNotice(s, to, { kind: 'email', newEmail: pending.new_email });
+        }
         return { ok: true, value: true };
       });
 
@@ -188,9 +191,6 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         refuse(status, text);
       }
       const updated = findUserById(s.db, user.id) ?? user;
-      for (const to of [updated.email, user.email]) {
-        sendSecurityNotice(s, to, { kind: 'email', newEmail: updated.email });
-      }
       return { ok: true, user: publicUser(updated) };
     },
   );
