@@ -238,3 +238,22 @@ describe('the mail of a security change', () => {
     }
   });
 });
+
+describe('the console', () => {
+  it('shows a mail with its control and format characters as their codes', async () => {
+    const { t, printed } = await start(1000);
+    try {
+      // As an address stored before the e-mail rule could be: it would erase the printed line.
+      t.server.services.sendMail({
+        to: 'a\u001b[2K\u001b[1G\u202Eb@example.test',
+        subject: 'Aviso',
+        text: 'Hola\u0000',
+      });
+      assert.deepEqual(printed, [
+        '[correo] Para: a\\u{1B}[2K\\u{1B}[1G\\u{202E}b@example.test | Aviso\nHola\\u{0}',
+      ]);
+    } finally {
+      await t.close();
+    }
+  });
+});
