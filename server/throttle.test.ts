@@ -26,13 +26,13 @@ function countHashes(): () => number {
   let count = 0;
   t.server.services.hasher = {
     ...inner,
-    verify: (password, stored) => {
+    verify: (password, stored, source) => {
       count += 1;
-      return inner.verify(password, stored);
+      return inner.verify(password, stored, source);
     },
-    verifyAgainstDummy: (password) => {
+    verifyAgainstDummy: (password, source) => {
       count += 1;
-      return inner.verifyAgainstDummy(password);
+      return inner.verifyAgainstDummy(password, source);
     },
   };
   return () => count;
