@@ -68,7 +68,7 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await hashing(s, request.ip, (source) =>
+      const newHash = await hashing(s, keys.address, (source) =>
         s.hasher.hash(newPassword, source),
       );
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
