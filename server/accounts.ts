@@ -3,6 +3,7 @@ import { writeTransaction, type Db } from './db';
 import { insertMovement } from './ledger';
 import { sealTotpKey, storeRecoveryCodes } from './mfa';
 import { readRequestedCents } from './money';
+import { SERVER_SOURCE } from './passwords';
 import { newRecoveryCodeSet } from './recoveryCodes';
 import type { Services } from './services';
 import { newTotpSecret } from './totp';
@@ -121,7 +122,7 @@ export async function prepareAccount(
   s: Services,
   input: TestAccountInput,
 ): Promise<PreparedAccount> {
-  const passwordHash = await s.hasher.hash(input.password);
+  const passwordHash = await s.hasher.hash(input.password, SERVER_SOURCE);
   let balanceCents = 0;
   if (input.availableUsdt !== undefined && input.availableUsdt !== 0) {
     const reading = readRequestedCents(input.availableUsdt);

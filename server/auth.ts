@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, unchangedAccount, type UserRow } from './accounts';
+import { addressKey } from './addressKey';
 import { refuse } from './errors';
 import { messages } from './messages';
 import type { Services } from './services';
@@ -59,5 +60,5 @@ export function assertRecentSignIn(s: Services, request: FastifyRequest): void {
 // its start, as an id alone may be given again to a later session) and the address.
 export function sessionKeys(request: FastifyRequest): ThrottleKeys {
   const { sessionId, createdAt } = sessionOf(request);
-  return { session: `${sessionId}.${createdAt}`, address: request.ip };
+  return { session: `${sessionId}.${createdAt}`, address: addressKey(request.ip) };
 }

@@ -1,5 +1,5 @@
 import { findUserByEmail } from './accounts';
-import { meetsPasswordRules } from './passwords';
+import { meetsPasswordRules, SERVER_SOURCE } from './passwords';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, seededPasswordOf } from './seed';
 import type { Services } from './services';
 
@@ -48,10 +48,10 @@ export async function demoAccountPasswords(
   return Promise.all(
     found.map(async ({ email, description, user }): Promise<DemoAccountPassword> => {
       const hash = user.password_hash;
-      if (await s.hasher.verify(DEFAULT_DEMO_PASSWORD, hash)) {
+      if (await s.hasher.verify(DEFAULT_DEMO_PASSWORD, hash, SERVER_SOURCE)) {
         return { email, description, password: 'builtIn', meetsRules: true };
       }
-      if (configured !== undefined && (await s.hasher.verify(configured, hash))) {
+      if (configured !== undefined && (await s.hasher.verify(configured, hash, SERVER_SOURCE))) {
         const meetsRules = meetsPasswordRules(configured);
         return { email, description, password: 'configured', meetsRules };
       }

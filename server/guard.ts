@@ -1,7 +1,7 @@
 import { refuse } from './errors';
 import { SHORT_RETRY_SECONDS } from './hashShares';
 import { messages } from './messages';
-import { HashQueueFull } from './passwords';
+import { HashQueueFull } from './hashQueue';
 import type { Services } from './services';
 import type { ThrottleKeys } from './throttle';
 
@@ -22,13 +22,18 @@ export function failAttempt(s: Services, keys: ThrottleKeys, status: number, tex
   refuse(status, text);
 }
 
-// Password hashing for a request from `address`: within the address's share of the queue (429
-// past it), and answered 503 at once when too many hashes are already waiting.
-export async function hashing<T>(s: Services, address: string, work: () => Promise<T>): Promise<T> {
+// Password hashing for a request from `address` (an address key): within the address's share of
+// the queue (429 past it), and answered 503 when the queue is full and makes no room for it, or
+// when a newcomer takes its place while it waits. `work` hands the address on to the hasher.
+export async function hashing<T>(
+  s: Services,
+  address: string,
+  work: (source: string) => Promise<T>,
+): Promise<T> {
   const place = s.hashShares.take(address);
   if (!place.ok) refuse(429, messages.tooManyHashes, place.retryAfterSeconds);
   try {
-    return await work();
+    return await work(address);
   } catch (error) {
     if (error instanceof HashQueueFull) refuse(503, messages.busy, SHORT_RETRY_SECONDS);
     throw error;
@@ -54,9 +59,11 @@ export async function checkPassword(
   let ok = false;
   try {
     if (storedHash === null) {
-      await hashing(s, keys.address, () => s.hasher.verifyAgainstDummy(password));
+      await hashing(s, keys.address, (source) => s.hasher.verifyAgainstDummy(password, source));
     } else {
-      ok = await hashing(s, keys.address, () => s.hasher.verify(password, storedHash));
+      ok = await hashing(s, keys.address, (source) =>
+        s.hasher.verify(password, storedHash, source),
+      );
     }
   } finally {
     attempt.end();

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { HashQueue } from './hashQueue';
 
 export const DEFAULT_SCRYPT_COST = 2 ** 17;
 const BLOCK_SIZE = 8;
@@ -25,55 +26,26 @@ function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   });
 }
 
-export class HashQueueFull extends Error {
-  constructor() {
-    super('Too many password hashes waiting');
-    this.name = 'HashQueueFull';
-  }
-}
-
-// Queues hash work so that a burst of sign-ins cannot occupy every worker thread, and bounds the
-// queue so that a burst cannot make every later sign-in wait behind it.
-class Gate {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(
-    private readonly limit: number,
-    private readonly maxWaiting: number,
-  ) {}
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) {
-      if (this.waiting.length >= this.maxWaiting) throw new HashQueueFull();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
-  }
-}
-
+// `source` is whom the queue serves the hash for: the address key of the request, or
+// SERVER_SOURCE for the server's own work. The queue takes its sources in turn.
 export interface PasswordHasher {
-  hash(password: string): Promise<string>;
-  verify(password: string, stored: string): Promise<boolean>;
+  hash(password: string, source: string): Promise<string>;
+  verify(password: string, stored: string, source: string): Promise<boolean>;
   // Spends the same work as a real check, for sign-ins of addresses without an account.
-  verifyAgainstDummy(password: string): Promise<void>;
+  verifyAgainstDummy(password: string, source: string): Promise<void>;
 }
+
+// The source of hashes that no request asked for (the demo seed, the checks at start). It is no
+// address key, so it shares no turn with any client.
+export const SERVER_SOURCE = 'server';
 
 // Stored form: scrypt$N$r$p$salt$key, salt and key in base64url. Every method rejects with
-// HashQueueFull when the queue is at its bound.
+// HashQueueFull when the queue is at its bound and makes no room for this source.
 export function createPasswordHasher(
   cost: number = DEFAULT_SCRYPT_COST,
   queueLimit: number = DEFAULT_HASH_QUEUE_LIMIT,
 ): PasswordHasher {
-  const gate = new Gate(MAX_CONCURRENT_HASHES, queueLimit);
+  const queue = new HashQueue(MAX_CONCURRENT_HASHES, queueLimit);
   // A well-formed stored value that no password matches: checking against it costs one
   // derivation at the same cost, like a real check.
   const dummy = [
@@ -85,9 +57,9 @@ export function createPasswordHasher(
     randomBytes(KEY_BYTES).toString('base64url'),
   ].join('$');
 
-  async function hash(password: string): Promise<string> {
+  async function hash(password: string, source: string): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await gate.run(() => derive(password, salt, cost));
+    const key = await queue.run(source, () => derive(password, salt, cost));
     return [
       'scrypt',
       cost,
@@ -98,7 +70,7 @@ export function createPasswordHasher(
     ].join('$');
   }
 
-  async function verify(password: string, stored: string): Promise<boolean> {
+  async function verify(password: string, stored: string, source: string): Promise<boolean> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const storedCost = Number(parts[1]);
@@ -111,12 +83,12 @@ export function createPasswordHasher(
     }
     const salt = Buffer.from(parts[4] ?? '', 'base64url');
     const expected = Buffer.from(parts[5] ?? '', 'base64url');
-    const actual = await gate.run(() => derive(password, salt, storedCost));
+    const actual = await queue.run(source, () => derive(password, salt, storedCost));
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
-  async function verifyAgainstDummy(password: string): Promise<void> {
-    await verify(password, dummy);
+  async function verifyAgainstDummy(password: string, source: string): Promise<void> {
+    await verify(password, dummy, source);
   }
 
   return { hash, verify, verifyAgainstDummy };

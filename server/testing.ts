@@ -149,8 +149,8 @@ export class TestServer {
     let taken = false;
     services.hasher = {
       ...inner,
-      async verify(sent, stored) {
-        const ok = await inner.verify(sent, stored);
+      async verify(sent, stored, source) {
+        const ok = await inner.verify(sent, stored, source);
         if (sent !== password || taken) return ok;
         taken = true;
         signal();

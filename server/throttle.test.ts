@@ -26,13 +26,13 @@ function countHashes(): () => number {
   let count = 0;
   t.server.services.hasher = {
     ...inner,
-    verify: (password, stored) => {
+    verify: (password, stored, source) => {
       count += 1;
-      return inner.verify(password, stored);
+      return inner.verify(password, stored, source);
     },
-    verifyAgainstDummy: (password) => {
+    verifyAgainstDummy: (password, source) => {
       count += 1;
-      return inner.verifyAgainstDummy(password);
+      return inner.verifyAgainstDummy(password, source);
     },
   };
   return () => count;
@@ -305,6 +305,8 @@ describe("each address's share of the hash queue", () => {
     const spent = await login(account.email, account.password, '10.8.8.8');
     assert.deepEqual(spent.body, { error: messages.tooManyHashes });
     assert.equal(spent.headers['retry-after'], '60');
+    // The same address as a dual-stack socket reports it.
+    assert.equal((await login(account.email, account.password, '::ffff:10.8.8.8')).status, 429);
     assert.equal((await login(account.email, account.password, '10.8.8.9')).status, 200);
 
     t.advance(59_000);
@@ -338,5 +340,21 @@ describe('failures per network address', () => {
     assert.equal(locked.status, 429);
     assert.deepEqual(locked.body, throttled);
     assert.equal((await login(account.email, account.password, '10.1.1.1')).status, 200);
+  });
+
+  it('count the addresses of one IPv6 /64 as one address', async () => {
+    t = await TestServer.start({ lockout: { maxFailuresPerAddress: 20 } });
+    const account = await t.account();
+    for (let i = 1; i <= 20; i += 1) {
+      await failLogins(`otra${i}@example.test`, 1, `2001:db8:5:6::${i.toString(16)}`);
+    }
+    const sameNetwork = await login(
+      account.email,
+      account.password,
+      '2001:0db8:0005:0006:ffff:ffff:ffff:ffff',
+    );
+    assert.equal(sameNetwork.status, 429);
+    assert.deepEqual(sameNetwork.body, throttled);
+    assert.equal((await login(account.email, account.password, '2001:db8:5:7::1')).status, 200);
   });
 });

@@ -14,6 +14,7 @@ export interface ThrottleKeys {
   // The e-mail address tried, whether or not an account has it, so a lock reveals nothing.
   email?: string;
   session?: string;
+  // The request's address key (`addressKey`), so that an IPv6 network counts as one address.
   address: string;
 }
 

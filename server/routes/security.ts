@@ -72,7 +72,9 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
       await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await hashing(s, request.ip, () => s.hasher.hash(newPassword));
+      const newHash = await hashing(s, keys.address, (source) =>
+        s.hasher.hash(newPassword, source),
+      );
       const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
         stillSignedIn(s, request, user);
         if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {

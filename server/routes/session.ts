@@ -6,6 +6,7 @@ import {
   publicUser,
   unchangedAccount,
 } from '../accounts';
+import { addressKey } from '../addressKey';
 import { requireSession, signedInUser } from '../auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../db';
 import { acceptEmptyJsonBody } from '../emptyJsonBody';
@@ -30,7 +31,7 @@ const badCredentials = { status: 401, text: messages.badCredentials };
 export function sessionRoutes(app: FastifyInstance, s: Services): void {
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const email = normalizeEmail(request.body.email);
-    const keys = { email, address: request.ip };
+    const keys = { email, address: addressKey(request.ip) };
     const user = findUserByEmail(s.db, email);
     // Without an account: the same work and the same answer, so nobody learns who has one.
     await checkPassword(
@@ -58,11 +59,11 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
     '/auth/mfa/verify',
     { schema: { body: mfaVerifyBody } },
     async (request) => {
-      assertNotLocked(s, { address: request.ip });
+      assertNotLocked(s, { address: addressKey(request.ip) });
       const challenge = findMfaChallenge(s.db, request.body.mfaToken, s.now());
       const user = challenge ? findUserById(s.db, challenge.userId) : undefined;
       if (!challenge || !user) refuse(401, messages.mfaSessionExpired);
-      const keys = { email: user.email, address: request.ip };
+      const keys = { email: user.email, address: addressKey(request.ip) };
       assertNotLocked(s, keys);
 
       const code = request.body.code.trim();
