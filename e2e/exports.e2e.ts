@@ -156,9 +156,10 @@ test.describe('an export for an origin that is neither HTTPS nor on this machine
   }
 });
 
-// What `expo prebuild` writes: the app's own manifests. Libraries add their permissions when Gradle
-// merges the manifests, which needs the Android SDK; the removals below hold through that merge.
-test('the Android project keeps no backup, no plain HTTP outside debug, no blocked permission', () => {
+// What `expo prebuild` writes: the app's own manifests and build file. Libraries add their
+// permissions when Gradle merges the manifests, which needs the Android SDK; the removals below hold
+// through that merge.
+test('the Android project keeps no backup, no plain HTTP outside debug, no blocked permission, no release signed with the debug key', () => {
   test.setTimeout(120_000);
   const copy = mkdtempSync(join(tmpdir(), 'orvane-prebuild-'));
   try {
@@ -199,6 +200,43 @@ test('the Android project keeps no backup, no plain HTTP outside debug, no block
     for (const permission of blocked) {
       expect(main).toContain(`<uses-permission android:name="${permission}" tools:node="remove"/>`);
     }
+
+    // The debug keystore's key is public: it signs the debug build only. The release build is
+    // signed with the upload keystore that four settings name when Gradle runs.
+    const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
+    const signingConfigs = gradle.slice(
+      gradle.indexOf('\n    signingConfigs {'),
+      gradle.indexOf('\n    buildTypes {'),
+    );
+    const buildTypes = gradle.slice(gradle.indexOf('\n    buildTypes {'));
+    const releaseBlock = (text: string) => /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(text)?.[1];
+    const releaseBuildType = releaseBlock(buildTypes);
+    expect(releaseBuildType).toContain('signingConfig signingConfigs.release');
+    expect(releaseBuildType).not.toContain('signingConfigs.debug');
+    expect(gradle.match(/signingConfig signingConfigs\.debug\b/g)).toHaveLength(1);
+
+    const settings = [
+      'ORVANE_UPLOAD_STORE_FILE',
+      'ORVANE_UPLOAD_STORE_PASSWORD',
+      'ORVANE_UPLOAD_KEY_ALIAS',
+      'ORVANE_UPLOAD_KEY_PASSWORD',
+    ];
+    const releaseSigning = releaseBlock(signingConfigs) ?? '';
+    for (const setting of settings) expect(releaseSigning).toContain(`'${setting}'`);
+    // Every value is read when the build runs; none is written here.
+    expect(releaseSigning).not.toMatch(
+      /\b(storeFile|storePassword|keyAlias|keyPassword)\s*=?\s*['"]/,
+    );
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+    expect(gradle).toContain(
+      `def releaseUploadSettingNames = [${settings.map((name) => `'${name}'`).join(', ')}]`,
+    );
+    // A release build without them stops, naming those that are missing and where to give them.
+    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(check).toMatch(
+      /if \(buildsRelease && missing\) \{\s*throw new GradleException\(\s*"The release build is signed with the upload keystore, and these settings are missing: \$\{missing\.join\(', '\)\}\. "/,
+    );
+    expect(check).toContain('~/.gradle/gradle.properties');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
