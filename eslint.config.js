@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 const platformOnly = [
   { name: 'expo-secure-store', message: 'Use src/platform/secureStore.' },
@@ -17,19 +19,54 @@ const platformOnly = [
 // The kit's pieces that lay their children out as text.
 const TEXT_PIECES = ['FitText', 'SectionTitle'];
 
-// A relative import that leaves the importing folder for any sibling but the one named.
-const OUTSIDE = (sibling) => `^\\.\\./(?!${sibling}(/|$))`;
-
 // Production code never imports what the tests are built from.
-const noTestFixtures = {
-  group: ['**/testing/**', '**/*.test', '**/*.test.*'],
+const TEST_FIXTURES = ['src/testing', 'src/**/*.test.ts', 'src/**/*.test.tsx'].map((from) => ({
+  target: 'src',
+  from,
   message: 'src/testing and test files are for the tests only.',
-};
+}));
 
-// A later block's options replace an earlier block's, so each layer lists all of its own.
-function restrictImports(paths, patterns) {
-  return ['error', { paths, patterns: [...patterns, noTestFixtures] }];
-}
+// Each folder of src/screens is one area; an area imports no other, at any depth of either.
+// Pieces that several areas use live in src/screens/shared.
+const SCREEN_AREAS = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers, by the file an import resolves to, so that `../..` from a nested folder is judged
+// by where it lands and not by how it is spelled.
+const LAYERS = [
+  {
+    target: 'src/platform',
+    from: 'src',
+    except: ['./platform', './theme'],
+    message: 'src/platform imports only src/theme.',
+  },
+  {
+    target: 'src/ui',
+    from: 'src',
+    except: ['./ui', './theme'],
+    message: 'The kit imports only src/theme and itself.',
+  },
+  ...SCREEN_AREAS.map((area) => ({
+    target: `src/screens/${area}`,
+    from: 'src/screens',
+    except: area === 'shared' ? ['./shared'] : [`./${area}`, './shared'],
+    message:
+      'A screen folder imports no other screen folder: shared pieces live in src/screens/shared.',
+  })),
+  {
+    target: 'src/api',
+    from: ['src/screens', 'src/root', 'src/ui'],
+    message: 'src/api imports no screen.',
+  },
+  {
+    target: 'src/theme',
+    from: 'src',
+    except: ['./theme'],
+    message: 'src/theme imports nothing of the app.',
+  },
+  ...TEST_FIXTURES,
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +89,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': restrictImports(platformOnly, []),
+      'no-restricted-imports': ['error', { paths: platformOnly }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }],
     },
   },
   {
@@ -65,70 +103,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // The adapters are where the platform's own modules are used.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictImports(
-        [],
-        [{ regex: OUTSIDE('theme'), message: 'src/platform imports only src/theme.' }],
-      ),
-    },
-  },
-  {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictImports(platformOnly, [
-        { regex: OUTSIDE('theme'), message: 'The kit imports only src/theme and itself.' },
-      ]),
-    },
-  },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictImports(platformOnly, [
-        {
-          // From a screen folder, `../x` is another screen folder; `../../x` leaves src/screens.
-          regex: '^\\.\\./(?!\\.\\./|shared(/|$))|(^|/)screens/',
-          message:
-            'A screen folder imports no other screen folder: shared pieces live in src/screens/shared.',
-        },
-      ]),
-    },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/api/**/*.ts'],
     rules: {
-      'no-restricted-imports': restrictImports(
-        [
-          ...platformOnly,
-          { name: 'react', message: 'src/api holds no React.' },
-          { name: 'react-native', message: 'src/api holds no React Native.' },
-        ],
-        [
-          {
-            group: ['**/screens/**', '**/root/**', '**/ui/**'],
-            message: 'src/api imports no screen.',
-          },
-        ],
-      ),
-    },
-  },
-  {
-    files: ['src/theme/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictImports(
-        [],
-        [
-          {
-            group: ['**/api/**', '**/screens/**', '**/root/**', '**/platform/**', '**/ui/**'],
-            message: 'src/theme imports nothing of the app.',
-          },
-        ],
-      ),
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformOnly,
+            { name: 'react', message: 'src/api holds no React.' },
+            { name: 'react-native', message: 'src/api holds no React Native.' },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures take `use` and an empty first argument by design.

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 const config = require('../eslint.config.js') as Linter.Config[];
 
 const ROOT = join(__dirname, '..');
-const RULES = ['no-restricted-imports', 'react-native/no-raw-text'];
+const RULES = ['no-restricted-imports', 'import/no-restricted-paths', 'react-native/no-raw-text'];
 
 function brokenRules(file: string, source: string): string[] {
   const linter = new Linter({ cwd: ROOT });
@@ -18,23 +18,40 @@ function brokenRules(file: string, source: string): string[] {
 
 const imports = (from: string) => `import { piece } from '${from}';\nexport const used = piece;\n`;
 
+// Imports are judged by the file they resolve to, so each case names a file that exists.
 describe('the layers', () => {
+  const LAYER = 'import/no-restricted-paths';
   it.each([
     ['src/ui/Piece.tsx', '../theme/tokens', []],
-    ['src/ui/Piece.tsx', './glyph', []],
-    ['src/ui/Piece.tsx', '../api/client', ['no-restricted-imports']],
-    ['src/ui/Piece.tsx', '../platform/alert', ['no-restricted-imports']],
-    ['src/ui/Piece.tsx', '../screens/home/summary', ['no-restricted-imports']],
+    ['src/ui/Piece.tsx', './FitText', []],
+    ['src/ui/Piece.tsx', '../api/client', [LAYER]],
+    ['src/ui/Piece.tsx', '../platform/alert', [LAYER]],
+    ['src/ui/Piece.tsx', '../screens/home/summary', [LAYER]],
+    ['src/ui/Piece.tsx', 'expo-clipboard', ['no-restricted-imports']],
     ['src/platform/adapter.ts', '../theme/tokens', []],
-    ['src/platform/adapter.ts', '../ui/glyph', ['no-restricted-imports']],
-    ['src/platform/adapter.ts', '../api/client', ['no-restricted-imports']],
+    ['src/platform/adapter.ts', 'expo-clipboard', []],
+    ['src/platform/adapter.ts', '../ui/FitText', [LAYER]],
+    ['src/platform/adapter.ts', '../api/client', [LAYER]],
     ['src/screens/home/Piece.tsx', '../shared/movementRecords', []],
     ['src/screens/home/Piece.tsx', '../../api/resources', []],
-    ['src/screens/home/Piece.tsx', '../contracts/dates', ['no-restricted-imports']],
-    ['src/screens/home/Piece.tsx', '../../screens/contracts/dates', ['no-restricted-imports']],
-    ['src/screens/shared/records.ts', '../home/summary', ['no-restricted-imports']],
-    ['src/root/Stack.tsx', '../testing/homeReplies', ['no-restricted-imports']],
-    ['src/screens/home/Piece.tsx', './HomeScreen.test', ['no-restricted-imports']],
+    ['src/screens/home/Piece.tsx', '../contracts/dates', [LAYER]],
+    ['src/screens/home/Piece.tsx', '../../screens/contracts/dates', [LAYER]],
+    ['src/screens/shared/records.ts', '../home/summary', [LAYER]],
+    // A nested folder belongs to its area: its own area is in reach, any other is not.
+    ['src/screens/profile/twoFactor/Piece.tsx', '../fullName', []],
+    ['src/screens/profile/twoFactor/Piece.tsx', './StepCard', []],
+    ['src/screens/profile/twoFactor/Piece.tsx', '../../shared/movementRecords', []],
+    ['src/screens/profile/twoFactor/Piece.tsx', '../../../api/resources', []],
+    ['src/screens/profile/twoFactor/Piece.tsx', '../../home/summary', [LAYER]],
+    ['src/screens/profile/twoFactor/Piece.tsx', '../../../screens/home/summary', [LAYER]],
+    ['src/screens/profile/Piece.tsx', './twoFactor/StepCard', []],
+    ['src/screens/home/Piece.tsx', '../profile/twoFactor/StepCard', [LAYER]],
+    ['src/api/resource.ts', '../screens/home/summary', [LAYER]],
+    ['src/api/resource.ts', '../platform/secureStore', []],
+    ['src/theme/piece.ts', '../api/client', [LAYER]],
+    ['src/theme/piece.ts', './tokens', []],
+    ['src/root/Stack.tsx', '../testing/homeReplies', [LAYER]],
+    ['src/screens/home/Piece.tsx', './HomeScreen.test', [LAYER]],
     ['src/screens/home/Piece.test.tsx', '../contracts/dates', []],
   ])('%s importing %s breaks %j', (file, from, broken) => {
     expect(brokenRules(file, imports(from))).toEqual(broken);
