@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type OrvaneServer } from '../server/app';
-import { serveWebApp } from '../server/webApp';
+import { serveWebApp } from '../server/http/webApp';
 
 export const BASELINE_PREFIX = '/baseline';
 

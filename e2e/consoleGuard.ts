@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { CreatedAccount } from '../server/app';
-import { SECRET_FIELDS } from '../server/logging';
+import { SECRET_FIELDS } from '../server/http/logging';
 
 // The secrets a journey handled: what its accounts hold, and every password, code, token and key
 // that crossed the wire between the page and the API, in either direction.

@@ -6,9 +6,9 @@ import { format, resolveConfig } from 'prettier';
 import type { JourneySecrets } from './consoleGuard';
 import { expect, LATE_ANSWER_MS, PASSWORD, signIn, test, type Authenticator } from './fixtures';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
-import type { Fault } from '../server/faults';
-import { beginSetup, disableMfa, enableFromSetup } from '../server/mfa';
-import { readOutbox } from '../server/outbox';
+import type { Fault } from '../server/http/faults';
+import { beginSetup, disableMfa, enableFromSetup } from '../server/twoFactor/mfa';
+import { readOutbox } from '../server/mail/outbox';
 import { CONNECTION_FAILED, INVALID_REPLY } from '../src/api/errors';
 
 // Every first load and every action of the app, each put through every fault of the backend's

@@ -11,7 +11,7 @@ import {
   type OrvaneServer,
   type TestAccountInput,
 } from '../server/app';
-import { totpCode, totpStep } from '../server/totp';
+import { totpCode, totpStep } from '../server/twoFactor/totp';
 
 export const PASSWORD = 'Journey-Pass-2026!';
 // How long the backend's "slow" fault holds an answer: long enough for a journey to see the busy

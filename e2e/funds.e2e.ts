@@ -4,7 +4,7 @@ import { expect, signIn, test } from './fixtures';
 import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
-import { confirmDeposit, requestWithdrawal, reviewWithdrawal } from '../server/funds';
+import { confirmDeposit, requestWithdrawal, reviewWithdrawal } from '../server/funds/funds';
 import { formatMoneyUsdt } from '../src/theme/format';
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';

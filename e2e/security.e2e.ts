@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { expect, PASSWORD, signIn, test } from './fixtures';
 import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
-import { readOutbox } from '../server/outbox';
+import { readOutbox } from '../server/mail/outbox';
 
 const API = `${E2E_ORIGIN}/v1`;
 

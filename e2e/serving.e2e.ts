@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { expect, signIn, test } from './fixtures';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './origin';
-import { chooseEncoding } from '../server/contentEncoding';
-import { printAuthenticatorCode } from '../server/operatorDemo';
+import { chooseEncoding } from '../server/http/contentEncoding';
+import { printAuthenticatorCode } from '../server/operator/operatorDemo';
 
 test('the scripts arrive compressed as the browser asks and cached for a year, the page revalidated', async ({
   page,

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, afterEach, describe, it } from 'node:test';
-import { messages } from './messages';
-import { readOutbox } from './outbox';
+import { messages } from './http/messages';
+import { readOutbox } from './mail/outbox';
 import { TestServer, type Answer } from './testing';
 
 let t: TestServer;

@@ -4,35 +4,35 @@ import {
   createAccount as createAccountWith,
   type CreatedAccount,
   type TestAccountInput,
-} from './accounts';
-import { installAdmission } from './admission';
-import { decorateSessions, requireSession } from './auth';
-import { answerClientError } from './clientErrors';
-import { isEmpty, openDatabase, stopWaitingForLocks } from './db';
-import { answerFrameworkError, installErrorHandler } from './errors';
-import { installFaultSwitch, type FaultSwitch } from './faults';
-import { createHashShares } from './hashShares';
-import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './headers';
-import { readPublicHost } from './hosts';
-import { logOptions } from './logging';
-import { messages } from './messages';
-import { resealUnboundKeys } from './mfa';
-import { corsOptions, ownLoopbackOrigins } from './origins';
-import { createOutbox } from './outbox';
-import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './passwords';
+} from './accounts/accounts';
+import { installAdmission } from './http/admission';
+import { decorateSessions, requireSession } from './accounts/auth';
+import { answerClientError } from './http/clientErrors';
+import { isEmpty, openDatabase, stopWaitingForLocks } from './store/db';
+import { answerFrameworkError, installErrorHandler } from './http/errors';
+import { installFaultSwitch, type FaultSwitch } from './http/faults';
+import { createHashShares } from './guard/hashShares';
+import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './http/headers';
+import { readPublicHost } from './http/hosts';
+import { logOptions } from './http/logging';
+import { messages } from './http/messages';
+import { resealUnboundKeys } from './twoFactor/mfa';
+import { corsOptions, ownLoopbackOrigins } from './http/origins';
+import { createOutbox } from './mail/outbox';
+import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './accounts/passwords';
 import { fundsRoutes } from './routes/funds';
 import { mfaRoutes } from './routes/mfa';
 import { profileRoutes } from './routes/profile';
 import { resourceRoutes } from './routes/resources';
 import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
-import { createSecretBox } from './secretBox';
-import { seedDemo } from './seed';
+import { createSecretBox } from './store/secretBox';
+import { seedDemo } from './store/seed';
 import type { Services } from './services';
-import { createThrottle, type LockoutOptions } from './throttle';
-import { serveWebApp } from './webApp';
+import { createThrottle, type LockoutOptions } from './guard/throttle';
+import { serveWebApp } from './http/webApp';
 
-export type { CreatedAccount, TestAccountInput } from './accounts';
+export type { CreatedAccount, TestAccountInput } from './accounts/accounts';
 
 export interface ServerOptions {
   dataDir: string;

@@ -1,7 +1,7 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
 import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
-import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './hashShares';
+import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './guard/hashShares';
 import {
   demoAccountLines,
   demoAccountPasswords,
@@ -9,8 +9,8 @@ import {
   demoPasswordRefusal,
   demoTwoFactorLine,
   isLoopback,
-} from './demoPasswords';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
+} from './accounts/demoPasswords';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './store/seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');

@@ -1,9 +1,9 @@
-import type { Db } from './db';
-import type { SendMail } from './outbox';
-import type { HashShares } from './hashShares';
-import type { PasswordHasher } from './passwords';
-import type { SecretBox } from './secretBox';
-import type { Throttle } from './throttle';
+import type { Db } from './store/db';
+import type { SendMail } from './mail/outbox';
+import type { HashShares } from './guard/hashShares';
+import type { PasswordHasher } from './accounts/passwords';
+import type { SecretBox } from './store/secretBox';
+import type { Throttle } from './guard/throttle';
 
 // What the route modules share: one database, one clock, and the security helpers bound to them.
 export interface Services {

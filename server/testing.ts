@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type OrvaneServer, type ServerOptions, type TestAccountInput } from './app';
-import type { CreatedAccount } from './accounts';
-import { totpCode } from './totp';
+import type { CreatedAccount } from './accounts/accounts';
+import { totpCode } from './twoFactor/totp';
 
 export const TEST_PASSWORD = 'Clave-de-prueba-2026';
 // The start of a 30-second step, plus one second, so a test knows which step "now" falls in.

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { requestDeposit } from '../funds';
-import { insertContract } from '../ledger';
-import { messages } from '../messages';
+import { requestDeposit } from '../funds/funds';
+import { insertContract } from '../funds/ledger';
+import { messages } from '../http/messages';
 import { TestServer, type TestAccount } from '../testing';
 
 // Every route that needs a session, with a body it would accept.

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { confirmDeposit, reviewWithdrawal } from '../funds';
-import { messages } from '../messages';
+import { confirmDeposit, reviewWithdrawal } from '../funds/funds';
+import { messages } from '../http/messages';
 import { TestServer, type TestAccount } from '../testing';
-import { totpCode } from '../totp';
+import { totpCode } from '../twoFactor/totp';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 

@@ -1,26 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionKeys, signedInUser } from '../auth';
-import { refuse } from '../errors';
+import { sessionKeys, signedInUser } from '../accounts/auth';
+import { refuse } from '../http/errors';
 import {
   announceDeposit,
   BEP20_ADDRESS,
   MIN_DEPOSIT_CENTS,
   MIN_WITHDRAWAL_CENTS,
   requestWithdrawal,
-} from '../funds';
-import { assertNotLocked, failAttempt } from '../guard';
-import { messages } from '../messages';
-import { acceptTotp } from '../mfa';
-import { readRequestedCents } from '../money';
-import { depositRecord, withdrawalRecord, withdrawalsOf } from '../records';
+} from '../funds/funds';
+import { assertNotLocked, failAttempt } from '../guard/guard';
+import { messages } from '../http/messages';
+import { acceptTotp } from '../twoFactor/mfa';
+import { readRequestedCents } from '../funds/money';
+import { depositRecord, withdrawalRecord, withdrawalsOf } from '../funds/records';
 import {
   depositRequestBody,
   withdrawalBody,
   type DepositRequestBody,
   type WithdrawalBody,
-} from '../schemas';
+} from '../http/schemas';
 import type { Services } from '../services';
-import { isTotpShaped } from '../totp';
+import { isTotpShaped } from '../twoFactor/totp';
 
 // The staff confirm deposits by hand, within hours rather than minutes.
 const PENDING_DEPOSITS_RETRY_SECONDS = 60 * 60;
@@ -34,18 +34,18 @@ function requestedCents(amount: number, minimumCents: number, minimumText: strin
   return reading.cents;
 }
 
-export function fundsRoutes(app: FastifyInstance, s: Services): void {
+export function fundsRoutes(app: FastifyInstance, services: Services): void {
   app.get('/withdrawals/me', async (request) => ({
-    items: withdrawalsOf(s.db, signedInUser(s, request).id),
+    items: withdrawalsOf(services.db, signedInUser(services, request).id),
   }));
 
   app.post<{ Body: WithdrawalBody }>(
     '/withdrawals',
     { schema: { body: withdrawalBody } },
     async (request, reply) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const keys = sessionKeys(request);
-      assertNotLocked(s, keys);
+      assertNotLocked(services, keys);
       if (user.kyc_status !== 'verified') refuse(403, messages.withdrawalNeedsKyc);
       if (user.mfa_enabled !== 1) refuse(403, messages.withdrawalNeedsMfa);
       const amountCents = requestedCents(
@@ -58,12 +58,14 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
       const code = request.body.mfaCode;
       if (!isTotpShaped(code)) refuse(400, messages.badTotpFormat);
 
-      const atMs = s.now();
-      const outcome = requestWithdrawal(s.db, { userId: user.id, amountCents, address, atMs }, () =>
-        acceptTotp(s.db, s.box, user.id, code, atMs),
+      const atMs = services.now();
+      const outcome = requestWithdrawal(
+        services.db,
+        { userId: user.id, amountCents, address, atMs },
+        () => acceptTotp(services.db, services.box, user.id, code, atMs),
       );
       if (!outcome.ok) {
-        if (outcome.reason === 'code') failAttempt(s, keys, 400, messages.wrongTotp);
+        if (outcome.reason === 'code') failAttempt(services, keys, 400, messages.wrongTotp);
         refuse(400, messages.insufficientBalance);
       }
       reply.status(201);
@@ -72,7 +74,7 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
   );
 
   app.get('/deposits/address', async (request) => ({
-    address: signedInUser(s, request).deposit_address,
+    address: signedInUser(services, request).deposit_address,
     network: 'BEP20',
   }));
 
@@ -80,17 +82,17 @@ export function fundsRoutes(app: FastifyInstance, s: Services): void {
     '/deposits/request',
     { schema: { body: depositRequestBody } },
     async (request, reply) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const amountCents = requestedCents(
         request.body.amountUsdt,
         MIN_DEPOSIT_CENTS,
         messages.depositMinimum,
       );
-      const outcome = announceDeposit(s.db, {
+      const outcome = announceDeposit(services.db, {
         userId: user.id,
         amountCents,
         address: user.deposit_address,
-        atMs: s.now(),
+        atMs: services.now(),
       });
       if (!outcome.ok) refuse(429, messages.tooManyPendingDeposits, PENDING_DEPOSITS_RETRY_SECONDS);
       reply.status(201);

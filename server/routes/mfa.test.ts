@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_STEP_UP_SECONDS } from '../app';
-import { messages } from '../messages';
-import { runOperator } from '../operatorCommands';
+import { messages } from '../http/messages';
+import { runOperator } from '../operator/operatorCommands';
 import { TestServer, type TestAccount } from '../testing';
 
 let t: TestServer;

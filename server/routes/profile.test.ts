@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { messages } from '../messages';
+import { messages } from '../http/messages';
 import { TestServer } from '../testing';
 
 let t: TestServer;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { findUserById, publicUser } from '../accounts';
-import { signedInUser } from '../auth';
-import { refuse } from '../errors';
-import { messages } from '../messages';
-import { hasControlOrFormat } from '../printable';
-import { profileBody, type ProfileBody } from '../schemas';
+import { findUserById, publicUser } from '../accounts/accounts';
+import { signedInUser } from '../accounts/auth';
+import { refuse } from '../http/errors';
+import { messages } from '../http/messages';
+import { hasControlOrFormat } from '../operator/printable';
+import { profileBody, type ProfileBody } from '../http/schemas';
 import type { Services } from '../services';
 
 // JavaScript's \s is the app's notion of a blank: Unicode spaces, line breaks, U+FEFF.
@@ -15,14 +15,14 @@ function trimBlanks(text: string): string {
   return text.replace(EDGE_BLANKS, '');
 }
 
-export function profileRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/users/me', async (request) => ({ user: publicUser(signedInUser(s, request)) }));
+export function profileRoutes(app: FastifyInstance, services: Services): void {
+  app.get('/users/me', async (request) => ({ user: publicUser(signedInUser(services, request)) }));
 
   app.put<{ Body: ProfileBody }>(
     '/users/me',
     { schema: { body: profileBody } },
     async (request) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const fullName = trimBlanks(request.body.fullName);
       if (fullName.length < 3 || fullName.length > 120) refuse(400, messages.fullNameLength);
       if (hasControlOrFormat(fullName)) refuse(400, messages.fullNameCharacters);
@@ -35,10 +35,10 @@ export function profileRoutes(app: FastifyInstance, s: Services): void {
         if (phone !== null && !PHONE.test(phone)) refuse(400, messages.phoneInvalid);
       }
 
-      s.db
+      services.db
         .prepare('UPDATE users SET full_name = ?, phone = ? WHERE id = ?')
         .run(fullName, phone, user.id);
-      const updated = findUserById(s.db, user.id) ?? user;
+      const updated = findUserById(services.db, user.id) ?? user;
       return { user: publicUser(updated) };
     },
   );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { insertContract, insertMovement } from '../ledger';
+import { insertContract, insertMovement } from '../funds/ledger';
 import { TestServer } from '../testing';
 
 let t: TestServer;

@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf, signedInUser } from '../auth';
-import { contractsOf, dashboardSummary, movementsOf, referralOverview } from '../records';
-import { transactionsQuery, type TransactionsQuery } from '../schemas';
+import { sessionOf, signedInUser } from '../accounts/auth';
+import { contractsOf, dashboardSummary, movementsOf, referralOverview } from '../funds/records';
+import { transactionsQuery, type TransactionsQuery } from '../http/schemas';
 import type { Services } from '../services';
 
 const DEFAULT_MOVEMENTS = 50;
 const MAX_MOVEMENTS = 100;
 
 // Read-only views of the bearer's own account; the scope requires a session.
-export function resourceRoutes(app: FastifyInstance, s: Services): void {
+export function resourceRoutes(app: FastifyInstance, services: Services): void {
   app.get('/dashboard/summary', async (request) =>
-    dashboardSummary(s.db, sessionOf(request).userId),
+    dashboardSummary(services.db, sessionOf(request).userId),
   );
 
   app.get('/contracts/me', async (request) => ({
-    contracts: contractsOf(s.db, sessionOf(request).userId),
+    contracts: contractsOf(services.db, sessionOf(request).userId),
   }));
 
   app.get<{ Querystring: TransactionsQuery }>(
@@ -24,9 +24,11 @@ export function resourceRoutes(app: FastifyInstance, s: Services): void {
       const asked =
         request.query.limit === undefined ? DEFAULT_MOVEMENTS : Number(request.query.limit);
       const limit = Math.min(Math.max(asked, 1), MAX_MOVEMENTS);
-      return { items: movementsOf(s.db, sessionOf(request).userId, limit) };
+      return { items: movementsOf(services.db, sessionOf(request).userId, limit) };
     },
   );
 
-  app.get('/referrals/me', async (request) => referralOverview(s.db, signedInUser(s, request)));
+  app.get('/referrals/me', async (request) =>
+    referralOverview(services.db, signedInUser(services, request)),
+  );
 }

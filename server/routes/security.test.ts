@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { messages } from '../messages';
-import { readOutbox } from '../outbox';
+import { messages } from '../http/messages';
+import { readOutbox } from '../mail/outbox';
 import { TestServer, type TestAccount } from '../testing';
 
 const NEW_PASSWORD = 'Nueva-clave-2026';

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts';
-import { sessionKeys, signedInUser, stillSignedIn } from '../auth';
-import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../db';
-import { refuse } from '../errors';
-import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard';
-import { messages } from '../messages';
-import { acceptTotp } from '../mfa';
-import { sendSecurityNotice } from '../notices';
-import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../passwords';
+import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts/accounts';
+import { sessionKeys, signedInUser, stillSignedIn } from '../accounts/auth';
+import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../store/db';
+import { refuse } from '../http/errors';
+import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard/guard';
+import { messages } from '../http/messages';
+import { acceptTotp } from '../twoFactor/mfa';
+import { sendSecurityNotice } from '../mail/notices';
+import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../accounts/passwords';
 import {
   emailChangeConfirmBody,
   emailChangeRequestBody,
@@ -16,10 +16,10 @@ import {
   type CodeBody,
   type EmailChangeRequestBody,
   type PasswordChangeBody,
-} from '../schemas';
+} from '../http/schemas';
 import type { Services } from '../services';
-import { endAllSessions } from '../sessions';
-import { isTotpShaped } from '../totp';
+import { endAllSessions } from '../accounts/sessions';
+import { isTotpShaped } from '../twoFactor/totp';
 
 const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const EMAIL_CODE_TRIES = 5;
@@ -55,37 +55,39 @@ const confirmRefusalTexts: Record<
   inUse: [409, messages.emailInUse],
 };
 
-export function securityRoutes(app: FastifyInstance, s: Services): void {
+export function securityRoutes(app: FastifyInstance, services: Services): void {
   app.put<{ Body: PasswordChangeBody }>(
     '/users/me/password',
     { schema: { body: passwordChangeBody } },
     async (request) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const keys = sessionKeys(request);
       const { currentPassword, newPassword } = request.body;
       const mfaCode = request.body.mfaCode ?? '';
-      assertNotLocked(s, keys);
+      assertNotLocked(services, keys);
       if (newPassword.length > MAX_PASSWORD_LENGTH) refuse(400, messages.passwordTooLong);
       if (!isStrongPassword(newPassword)) refuse(400, messages.weakPassword);
       const needsCode = user.mfa_enabled === 1;
       if (needsCode && mfaCode === '') refuse(400, messages.missingMfaCode);
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
-      await checkPassword(s, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await hashing(s, keys.address, (source) =>
-        s.hasher.hash(newPassword, source),
+      await checkPassword(services, keys, currentPassword, user.password_hash, wrongPassword);
+      const newHash = await hashing(services, keys.address, (source) =>
+        services.hasher.hash(newPassword, source),
       );
-      const outcome = writeTransactionUnlessRefused<true, 'code'>(s.db, () => {
-        stillSignedIn(s, request, user);
-        if (needsCode && !acceptTotp(s.db, s.box, user.id, mfaCode, s.now())) {
+      const outcome = writeTransactionUnlessRefused<true, 'code'>(services.db, () => {
+        stillSignedIn(services, request, user);
+        if (needsCode && !acceptTotp(services.db, services.box, user.id, mfaCode, services.now())) {
           return { ok: false, reason: 'code' };
         }
-        s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, user.id);
-        endAllSessions(s.db, user.id);
-        sendSecurityNotice(s, user.email, { kind: 'password' });
+        services.db
+          .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+          .run(newHash, user.id);
+        endAllSessions(services.db, user.id);
+        sendSecurityNotice(services, user.email, { kind: 'password' });
         return { ok: true, value: true };
       });
-      if (!outcome.ok) failAttempt(s, keys, 400, messages.wrongTotp);
+      if (!outcome.ok) failAttempt(services, keys, 400, messages.wrongTotp);
       return { ok: true };
     },
   );
@@ -94,28 +96,34 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     '/users/me/email-change/request',
     { schema: { body: emailChangeRequestBody } },
     async (request) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const keys = sessionKeys(request);
-      assertNotLocked(s, keys);
+      assertNotLocked(services, keys);
       if (user.mfa_enabled !== 1) refuse(403, messages.emailChangeNeedsMfa);
       const newEmail = normalizeEmail(request.body.newEmail);
       if (!EMAIL_RULE.test(newEmail)) refuse(400, messages.invalidEmail);
       if (newEmail === user.email) refuse(400, messages.sameEmail);
       if (!isTotpShaped(request.body.mfaCode)) refuse(400, messages.badTotpFormat);
 
-      await checkPassword(s, keys, request.body.currentPassword, user.password_hash, wrongPassword);
+      await checkPassword(
+        services,
+        keys,
+        request.body.currentPassword,
+        user.password_hash,
+        wrongPassword,
+      );
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       // Not undone when the address is taken: the code stays spent, so that each address
       // probed costs a new code as well as a counted attempt.
-      const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(s.db, () => {
-        stillSignedIn(s, request, user);
-        const at = s.now();
-        if (!acceptTotp(s.db, s.box, user.id, request.body.mfaCode, at)) {
+      const outcome = writeTransaction<Outcome<true, 'code' | 'inUse'>>(services.db, () => {
+        stillSignedIn(services, request, user);
+        const at = services.now();
+        if (!acceptTotp(services.db, services.box, user.id, request.body.mfaCode, at)) {
           return { ok: false, reason: 'code' };
         }
-        if (emailInUse(s.db, newEmail)) return { ok: false, reason: 'inUse' };
+        if (emailInUse(services.db, newEmail)) return { ok: false, reason: 'inUse' };
         // A new request replaces an earlier one, and its code.
-        s.db
+        services.db
           .prepare(
             `INSERT INTO email_changes (user_id, new_email, code_hash, expires_at, tries_left)
              VALUES (?, ?, ?, ?, ?)
@@ -126,11 +134,11 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
           .run(
             user.id,
             newEmail,
-            s.box.mac(emailCodeText(user.id, newEmail, code)),
+            services.box.mac(emailCodeText(user.id, newEmail, code)),
             at + EMAIL_CODE_LIFETIME_MS,
             EMAIL_CODE_TRIES,
           );
-        s.sendMail({
+        services.sendMail({
           to: newEmail,
           subject: 'Confirma tu nuevo email en Orvane Dalmerin',
           text: `Tu código de verificación es ${code}. Caduca en 10 minutos. Si no has pedido este cambio, ignora este mensaje.`,
@@ -139,8 +147,8 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
         return { ok: true, value: true };
       });
       if (!outcome.ok) {
-        if (outcome.reason === 'inUse') failAttempt(s, keys, 409, messages.emailInUse);
-        failAttempt(s, keys, 400, messages.wrongTotp);
+        if (outcome.reason === 'inUse') failAttempt(services, keys, 409, messages.emailInUse);
+        failAttempt(services, keys, 400, messages.wrongTotp);
       }
       return { ok: true, email: newEmail };
     },
@@ -150,18 +158,18 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
     '/users/me/email-change/confirm',
     { schema: { body: emailChangeConfirmBody } },
     async (request) => {
-      const user = signedInUser(s, request);
+      const user = signedInUser(services, request);
       const keys = sessionKeys(request);
-      assertNotLocked(s, keys);
+      assertNotLocked(services, keys);
       const code = request.body.code.trim();
       if (!/^[0-9]{6}$/.test(code)) refuse(400, messages.emailCodeFormat);
 
       // Not undone on a refusal: a wrong try must stay counted, an expired code stay gone.
-      const outcome = writeTransaction<Outcome<true, ConfirmRefusal>>(s.db, () => {
-        const at = s.now();
+      const outcome = writeTransaction<Outcome<true, ConfirmRefusal>>(services.db, () => {
+        const at = services.now();
         const forget = () =>
-          s.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
-        const pending = s.db
+          services.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+        const pending = services.db
           .prepare<[number], PendingEmailChange>('SELECT * FROM email_changes WHERE user_id = ?')
           .get(user.id);
         if (!pending) return { ok: false, reason: 'none' };
@@ -170,29 +178,37 @@ export function securityRoutes(app: FastifyInstance, s: Services): void {
           return { ok: false, reason: 'expired' };
         }
         if (pending.tries_left <= 0) return { ok: false, reason: 'exhausted' };
-        if (!s.box.macEquals(emailCodeText(user.id, pending.new_email, code), pending.code_hash)) {
-          s.db
+        if (
+          !services.box.macEquals(
+            emailCodeText(user.id, pending.new_email, code),
+            pending.code_hash,
+          )
+        ) {
+          services.db
             .prepare('UPDATE email_changes SET tries_left = tries_left - 1 WHERE user_id = ?')
             .run(user.id);
           return { ok: false, reason: pending.tries_left <= 1 ? 'lastTry' : 'wrong' };
         }
         forget();
-        if (emailInUse(s.db, pending.new_email)) return { ok: false, reason: 'inUse' };
-        s.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(pending.new_email, user.id);
-        endAllSessions(s.db, user.id);
+        if (emailInUse(services.db, pending.new_email)) return { ok: false, reason: 'inUse' };
+        services.db
+          .prepare('UPDATE users SET email = ? WHERE id = ?')
+          .run(pending.new_email, user.id);
+        endAllSessions(services.db, user.id);
         for (const to of [pending.new_email, user.email]) {
-          sendSecurityNotice(s, to, { kind: 'email', newEmail: pending.new_email });
+          sendSecurityNotice(services, to, { kind: 'email', newEmail: pending.new_email });
         }
         return { ok: true, value: true };
       });
 
       if (!outcome.ok) {
-        if (outcome.reason === 'wrong') failAttempt(s, keys, 400, messages.wrongEmailCode);
-        if (outcome.reason === 'lastTry') failAttempt(s, keys, 400, messages.emailCodeExhausted);
+        if (outcome.reason === 'wrong') failAttempt(services, keys, 400, messages.wrongEmailCode);
+        if (outcome.reason === 'lastTry')
+          failAttempt(services, keys, 400, messages.emailCodeExhausted);
         const [status, text] = confirmRefusalTexts[outcome.reason];
         refuse(status, text);
       }
-      const updated = findUserById(s.db, user.id) ?? user;
+      const updated = findUserById(services.db, user.id) ?? user;
       return { ok: true, user: publicUser(updated) };
     },
   );

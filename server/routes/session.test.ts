@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { messages } from '../messages';
+import { messages } from '../http/messages';
 import { TestServer, type TestAccount } from '../testing';
-import { totpCode } from '../totp';
+import { totpCode } from '../twoFactor/totp';
 
 let t: TestServer;
 before(async () => {

@@ -5,16 +5,16 @@ import {
   normalizeEmail,
   publicUser,
   unchangedAccount,
-} from '../accounts';
-import { addressKey } from '../addressKey';
-import { requireSession, signedInUser } from '../auth';
-import { writeTransaction, writeTransactionUnlessRefused } from '../db';
-import { acceptEmptyJsonBody } from '../emptyJsonBody';
-import { refuse } from '../errors';
-import { assertNotLocked, checkPassword, failAttempt } from '../guard';
-import { messages } from '../messages';
-import { acceptTotp, useRecoveryCode } from '../mfa';
-import { loginBody, mfaVerifyBody, type LoginBody, type MfaVerifyBody } from '../schemas';
+} from '../accounts/accounts';
+import { addressKey } from '../guard/addressKey';
+import { requireSession, signedInUser } from '../accounts/auth';
+import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
+import { acceptEmptyJsonBody } from '../http/emptyJsonBody';
+import { refuse } from '../http/errors';
+import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
+import { messages } from '../http/messages';
+import { acceptTotp, useRecoveryCode } from '../twoFactor/mfa';
+import { loginBody, mfaVerifyBody, type LoginBody, type MfaVerifyBody } from '../http/schemas';
 import type { Services } from '../services';
 import {
   consumeMfaChallenge,
@@ -22,20 +22,20 @@ import {
   createSession,
   findMfaChallenge,
   revokeSession,
-} from '../sessions';
-import { bearerToken } from '../tokens';
-import { isTotpShaped } from '../totp';
+} from '../accounts/sessions';
+import { bearerToken } from '../accounts/tokens';
+import { isTotpShaped } from '../twoFactor/totp';
 
 const badCredentials = { status: 401, text: messages.badCredentials };
 
-export function sessionRoutes(app: FastifyInstance, s: Services): void {
+export function sessionRoutes(app: FastifyInstance, services: Services): void {
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const keys = { email, address: addressKey(request.ip) };
-    const user = findUserByEmail(s.db, email);
+    const user = findUserByEmail(services.db, email);
     // Without an account: the same work and the same answer, so nobody learns who has one.
     await checkPassword(
-      s,
+      services,
       keys,
       request.body.password,
       user?.password_hash ?? null,
@@ -44,13 +44,21 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
 
     if (!user) refuse(badCredentials.status, badCredentials.text);
     // The session is written only while the password that was checked is still the account's.
-    return writeTransaction(s.db, () => {
-      const current = unchangedAccount(s.db, user);
+    return writeTransaction(services.db, () => {
+      const current = unchangedAccount(services.db, user);
       if (!current) refuse(badCredentials.status, badCredentials.text);
       if (current.mfa_enabled === 1) {
-        return { mfaRequired: true, mfaToken: createMfaChallenge(s.db, current.id, s.now()) };
+        return {
+          mfaRequired: true,
+          mfaToken: createMfaChallenge(services.db, current.id, services.now()),
+        };
       }
-      const accessToken = createSession(s.db, current.id, s.now(), s.tokenLifetimeMs);
+      const accessToken = createSession(
+        services.db,
+        current.id,
+        services.now(),
+        services.tokenLifetimeMs,
+      );
       return { mfaRequired: false, accessToken, user: publicUser(current) };
     });
   });
@@ -59,30 +67,33 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
     '/auth/mfa/verify',
     { schema: { body: mfaVerifyBody } },
     async (request) => {
-      assertNotLocked(s, { address: addressKey(request.ip) });
-      const challenge = findMfaChallenge(s.db, request.body.mfaToken, s.now());
-      const user = challenge ? findUserById(s.db, challenge.userId) : undefined;
+      assertNotLocked(services, { address: addressKey(request.ip) });
+      const challenge = findMfaChallenge(services.db, request.body.mfaToken, services.now());
+      const user = challenge ? findUserById(services.db, challenge.userId) : undefined;
       if (!challenge || !user) refuse(401, messages.mfaSessionExpired);
       const keys = { email: user.email, address: addressKey(request.ip) };
-      assertNotLocked(s, keys);
+      assertNotLocked(services, keys);
 
       const code = request.body.code.trim();
       // The challenge is used up only together with an accepted code; a wrong code leaves it
       // valid for another try until it expires or the e-mail is locked.
-      const outcome = writeTransactionUnlessRefused(s.db, () => {
-        if (!consumeMfaChallenge(s.db, challenge.id)) return { ok: false, reason: 'used' };
-        const at = s.now();
+      const outcome = writeTransactionUnlessRefused(services.db, () => {
+        if (!consumeMfaChallenge(services.db, challenge.id)) return { ok: false, reason: 'used' };
+        const at = services.now();
         const accepted = isTotpShaped(code)
-          ? acceptTotp(s.db, s.box, user.id, code, at)
-          : useRecoveryCode(s.db, user.id, code, at);
+          ? acceptTotp(services.db, services.box, user.id, code, at)
+          : useRecoveryCode(services.db, user.id, code, at);
         if (!accepted) return { ok: false, reason: 'code' };
-        return { ok: true, value: createSession(s.db, user.id, at, s.tokenLifetimeMs) };
+        return {
+          ok: true,
+          value: createSession(services.db, user.id, at, services.tokenLifetimeMs),
+        };
       });
       if (!outcome.ok) {
         if (outcome.reason === 'used') refuse(401, messages.mfaSessionExpired);
-        failAttempt(s, keys, 401, messages.badMfaCode);
+        failAttempt(services, keys, 401, messages.badMfaCode);
       }
-      const current = findUserById(s.db, user.id) ?? user;
+      const current = findUserById(services.db, user.id) ?? user;
       return { accessToken: outcome.value, user: publicUser(current) };
     },
   );
@@ -93,13 +104,15 @@ export function sessionRoutes(app: FastifyInstance, s: Services): void {
     acceptEmptyJsonBody(scope);
     scope.post('/auth/logout', async (request) => {
       const token = bearerToken(request.headers.authorization);
-      if (token !== null) revokeSession(s.db, token);
+      if (token !== null) revokeSession(services.db, token);
       return { ok: true };
     });
   });
 
   app.register(async (scope) => {
-    requireSession(scope, s);
-    scope.get('/auth/me', async (request) => ({ user: publicUser(signedInUser(s, request)) }));
+    requireSession(scope, services);
+    scope.get('/auth/me', async (request) => ({
+      user: publicUser(signedInUser(services, request)),
+    }));
   });
 }

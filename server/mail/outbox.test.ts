@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { buildServer } from '../app';
+import { DB_FILE_NAME, writeTransaction, writeTransactionUnlessRefused } from '../store/db';
+import { messages } from '../http/messages';
+import { OUTBOX_FILE_NAME, readOutbox } from './outbox';
+import { TestServer, type TestAccount } from '../testing';
+
+const FIRST_PASSWORD = 'Primera-clave-2026!';
+const SECOND_PASSWORD = 'Segunda-clave-2026!';
+const PASSWORD_NOTICE = 'Se ha cambiado la contraseña de tu cuenta';
+
+// A folder where the outbox file goes makes every append fail, whoever runs the test.
+function fillDisk(dataDir: string): void {
+  fs.mkdirSync(path.join(dataDir, OUTBOX_FILE_NAME));
+}
+function makeRoom(dataDir: string): void {
+  fs.rmdirSync(path.join(dataDir, OUTBOX_FILE_NAME));
+}
+
+function waiting(t: TestServer): number {
+  return t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM outbox').get()?.n ?? -1;
+}
+
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !done(); waited += 5) {
+    if (waited > 2000) assert.fail(`still waiting for ${what}`);
+    await sleep(5);
+  }
+}
+
+async function start(outboxRetryMs: number) {
+  const printed: string[] = [];
+  const t = await TestServer.start({ outboxRetryMs, printMail: (line) => printed.push(line) });
+  return { t, printed };
+}
+
+function changePassword(t: TestServer, token: string, body: Record<string, string>) {
+  return t.request('PUT', '/v1/users/me/password', { token, body });
+}
+
+// Signs in with `password` and changes it to `newPassword`, noting the moment of the change.
+async function passwordChange(
+  t: TestServer,
+  account: TestAccount,
+  password: string,
+  newPassword: string,
+): Promise<string> {
+  const token = await t.signIn({ ...account, password });
+  t.advance(60_000);
+  const at = new Date(t.clock).toISOString();
+  const answer = await changePassword(t, token, { currentPassword: password, newPassword });
+  assert.equal(answer.status, 200, answer.text);
+  return at;
+}
+
+describe('the mail of a security change', () => {
+  const deliveries = [
+    {
+      by: 'the retry timer',
+      retryMs: 20,
+      async deliverWithLaterChange(t: TestServer, laterChange: () => Promise<string>) {
+        const later = await laterChange();
+        makeRoom(t.dataDir);
+        await until(() => readOutbox(t.dataDir).length === 2, 'the retry');
+        return later;
+      },
+    },
+    {
+      by: 'the next change',
+      retryMs: 60_000,
+      async deliverWithLaterChange(t: TestServer, laterChange: () => Promise<string>) {
+        makeRoom(t.dataDir);
+        return laterChange();
+      },
+    },
+  ];
+  for (const delivery of deliveries) {
+    it(`outlives a full disk: the change is made and answered, and ${delivery.by} delivers its notice once, in order`, async () => {
+      const { t, printed } = await start(delivery.retryMs);
+      try {
+        const account = await t.account();
+        const other = await t.signIn(account);
+        fillDisk(t.dataDir);
+
+        const token = await t.signIn(account);
+        t.advance(60_000);
+        const first = new Date(t.clock).toISOString();
+        const answer = await changePassword(t, token, {
+          currentPassword: account.password,
+          newPassword: FIRST_PASSWORD,
+        });
+        assert.equal(answer.status, 200, answer.text);
+        assert.deepEqual(answer.body, { ok: true });
+        for (const ended of [token, other]) {
+          assert.equal((await t.request('GET', '/v1/auth/me', { token: ended })).status, 401);
+        }
+        assert.equal(waiting(t), 1);
+        assert.equal(printed.length, 0);
+
+        const second = await delivery.deliverWithLaterChange(t, () =>
+          passwordChange(t, account, FIRST_PASSWORD, SECOND_PASSWORD),
+        );
+        await sleep(3 * Math.min(delivery.retryMs, 100));
+        const outbox = readOutbox(t.dataDir);
+        assert.deepEqual(
+          outbox.map((mail) => [mail.at, mail.to, mail.subject]),
+          [
+            [first, account.email, PASSWORD_NOTICE],
+            [second, account.email, PASSWORD_NOTICE],
+          ],
+        );
+        assert.deepEqual(
+          printed.map((line) => line.split('\n')[0]),
+          outbox.map(() => `[correo] Para: ${account.email} | ${PASSWORD_NOTICE}`),
+        );
+        assert.equal(waiting(t), 0);
+        const signIn = await t.request('POST', '/v1/auth/login', {
+          body: { email: account.email, password: SECOND_PASSWORD },
+        });
+        assert.equal(signIn.status, 200);
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  it('is not kept when its change is undone', async () => {
+    const { t, printed } = await start(20);
+    try {
+      const account = await t.account({ mfa: true });
+      const token = await t.signIn(account);
+      const mail = { to: account.email, subject: 'Prueba', text: 'Hola' };
+      const undone: [string, () => Promise<void> | void][] = [
+        [
+          'a password change with a wrong two-factor code',
+          async () => {
+            const answer = await changePassword(t, token, {
+              currentPassword: account.password,
+              newPassword: FIRST_PASSWORD,
+              mfaCode: '000000',
+            });
+            assert.equal(answer.status, 400);
+            assert.deepEqual(answer.body, { error: messages.wrongTotp });
+          },
+        ],
+        [
+          'a refused transaction that had queued its mail',
+          () => {
+            const outcome = writeTransactionUnlessRefused(t.db, () => {
+              t.server.services.sendMail(mail);
+              return { ok: false, reason: 'refused' };
+            });
+            assert.equal(outcome.ok, false);
+          },
+        ],
+        [
+          'a transaction that failed after queuing its mail',
+          () => {
+            assert.throws(() =>
+              writeTransaction(t.db, () => {
+                t.server.services.sendMail(mail);
+                throw new Error('falla');
+              }),
+            );
+          },
+        ],
+      ];
+      for (const [what, change] of undone) {
+        await change();
+        await sleep(60);
+        assert.equal(waiting(t), 0, what);
+        assert.deepEqual(readOutbox(t.dataDir), [], what);
+        assert.deepEqual(printed, [], what);
+      }
+      assert.equal((await t.request('GET', '/v1/auth/me', { token })).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('left undelivered when the server closes is delivered at the next start on the folder', async () => {
+    const { t, printed } = await start(20);
+    try {
+      const account = await t.account();
+      fillDisk(t.dataDir);
+      const at = await passwordChange(t, account, account.password, FIRST_PASSWORD);
+      await t.server.close();
+      makeRoom(t.dataDir);
+      await sleep(100);
+      assert.deepEqual(readOutbox(t.dataDir), []);
+
+      const next = await buildServer({
+        dataDir: t.dataDir,
+        scryptCost: 2 ** 10,
+        printMail: (line) => printed.push(line),
+      });
+      await next.close();
+      assert.deepEqual(
+        readOutbox(t.dataDir).map((mail) => [mail.at, mail.to, mail.subject]),
+        [[at, account.email, PASSWORD_NOTICE]],
+      );
+      assert.equal(printed.length, 1);
+    } finally {
+      fs.rmSync(t.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('waits while the database is locked by another connection, then is delivered once', async () => {
+    const { t, printed } = await start(20);
+    const other = new Database(path.join(t.dataDir, DB_FILE_NAME));
+    try {
+      // A lock is met at once instead of being waited for, as the server's own connection may.
+      t.db.pragma('busy_timeout = 0');
+      const account = await t.account();
+      fillDisk(t.dataDir);
+      await passwordChange(t, account, account.password, FIRST_PASSWORD);
+
+      other.exec('BEGIN IMMEDIATE');
+      makeRoom(t.dataDir);
+      await sleep(100);
+      assert.deepEqual(readOutbox(t.dataDir), []);
+      assert.equal(waiting(t), 1);
+      other.exec('COMMIT');
+
+      await until(() => readOutbox(t.dataDir).length === 1, 'the retry');
+      await sleep(60);
+      assert.equal(readOutbox(t.dataDir).length, 1);
+      assert.equal(printed.length, 1);
+      assert.equal(waiting(t), 0);
+    } finally {
+      other.close();
+      await t.close();
+    }
+  });
+});
+
+describe('the console', () => {
+  it('shows a mail with its control and format characters as their codes', async () => {
+    const { t, printed } = await start(1000);
+    try {
+      // As an address stored before the e-mail rule could be: it would erase the printed line.
+      t.server.services.sendMail({
+        to: 'a\u001b[2K\u001b[1G\u202Eb@example.test',
+        subject: 'Aviso',
+        text: 'Hola\u0000',
+      });
+      assert.deepEqual(printed, [
+        '[correo] Para: a\\u{1B}[2K\\u{1B}[1G\\u{202E}b@example.test | Aviso\nHola\\u{0}',
+      ]);
+    } finally {
+      await t.close();
+    }
+  });
+});
