@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { format, resolveConfig } from 'prettier';
+import { dirname } from 'node:path';
 
 import type { JourneySecrets } from './consoleGuard';
-import { expect, LATE_ANSWER_MS, PASSWORD, signIn, test, type Authenticator } from './fixtures';
+import { FAULT_COLUMNS, writeFaultRow } from './faultMatrix';
+import { expect, PASSWORD, signIn, test, type Authenticator } from './fixtures';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import type { Fault } from '../server/http/faults';
 import { beginSetup, disableMfa, enableFromSetup } from '../server/twoFactor/mfa';
@@ -16,17 +15,6 @@ import { CONNECTION_FAILED, INVALID_REPLY } from '../src/api/errors';
 // busy state is and which way back its screen offers; the loop below is the same for all.
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
-// `npm run faults` names the report the repository keeps; any other run writes it among its results.
-const MATRIX_FILE = process.env.FAULT_MATRIX;
-const LATE_ANSWER = `${LATE_ANSWER_MS / 1000} s`;
-
-const COLUMNS: { fault: Fault; title: string }[] = [
-  { fault: 'status500', title: '500, no body' },
-  { fault: 'html502', title: '502, HTML page' },
-  { fault: 'brokenJson', title: '200, broken JSON' },
-  { fault: 'drop', title: 'connection dropped' },
-  { fault: 'slow', title: `answer after ${LATE_ANSWER}` },
-];
 
 // How the client reads a reply: through the resource client (a status without JSON gets the
 // status text) or as a session call (every body is parsed as JSON); sign-out reads nothing.
@@ -46,7 +34,7 @@ interface Row {
   method: string;
   path: string;
   reader: Reader;
-  // For the matrix: where the failure shows, what the late answer shows, and the way back.
+  // For the matrix: where the failure shows, what the held answer shows, and the way back.
   shownIn: string;
   busyShown: string;
   wayBack: string;
@@ -57,7 +45,7 @@ interface Row {
   setUp(c: Context): Promise<void>;
   // Sends the request: opens the screen or presses the control.
   start(c: Context): Promise<void>;
-  // While the answer is late: the busy state, and a second press where there is a control.
+  // While the answer is held: the busy state, and a second press where there is a control.
   busy(c: Context): Promise<void>;
   // The failure's text where the screen shows it, and what was typed still there.
   failed(c: Context, text: string): Promise<void>;
@@ -844,47 +832,22 @@ function expectedText(reader: Reader, fault: Fault): string {
   return INVALID_REPLY;
 }
 
-const matrix = new Map<string, Map<Fault, string>>();
-
 function outcome(row: Row, fault: Fault, text: string): string {
-  if (fault === 'slow') return `${row.busyShown}, then the answer`;
+  if (fault === 'held') return `${row.busyShown}, then the answer`;
   return text === '' ? 'nothing shown' : `\`${text}\``;
 }
 
-test.afterAll(async ({}, testInfo) => {
-  const file = MATRIX_FILE ?? join(testInfo.project.outputDir, 'faults.md');
-  const header = ['load or action', 'where it shows', 'way back', ...COLUMNS.map((c) => c.title)];
-  const lines = [
-    '# Fault matrix',
-    '',
-    'Written by `npm run faults` (`e2e/faults.e2e.ts`) from its last run. Each row is one request',
-    'of the app, put through each fault of the backend’s test switch: in place of the handler (so',
-    `nothing is done and no code is spent), or the handler’s own answer ${LATE_ANSWER} late. A cell`,
-    'gives the text the screen showed where the row says; every cell also checked that what was',
-    'typed stayed, that the page raised no error, that the way back worked once the backend',
-    'answered again and, for the late answer, the busy state and that a second press sent nothing.',
-    '',
-    `| ${header.join(' | ')} |`,
-    `|${header.map(() => '---').join('|')}|`,
-  ];
-  for (const row of ROWS) {
-    const cells = COLUMNS.map(({ fault }) => matrix.get(row.name)?.get(fault) ?? 'not run');
-    const name = `${row.name} (\`${row.method} ${row.path}\`)`;
-    lines.push(`| ${[name, row.shownIn, row.wayBack, ...cells].join(' | ')} |`);
-  }
-  // Laid out as the project's formatter would, so that the lint check passes on the written file.
-  const options = { ...(await resolveConfig(file)), parser: 'markdown' };
-  writeFileSync(file, await format(`${lines.join('\n')}\n`, options));
-});
+// Each row is a journey of its own account, so the rows share out over the workers.
+test.describe.configure({ mode: 'parallel' });
 
-for (const row of ROWS) {
+for (const [order, row] of ROWS.entries()) {
   test(`${row.kind} "${row.name}" meets every fault and comes back`, async ({
     page,
     backend,
     createAccount,
     journeySecrets,
     authenticator,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(120_000);
     const account = await createAccount(row.account);
     recoveryCodes = [...account.recoveryCodes];
@@ -896,8 +859,18 @@ for (const row of ROWS) {
       const url = new URL(request.url());
       if (request.method() === row.method && url.pathname === row.path) sent += 1;
     });
-    const cells = new Map<Fault, string>();
-    matrix.set(row.name, cells);
+    const cells: Partial<Record<Fault, string>> = {};
+    const { name, method, path, shownIn, wayBack } = row;
+    const report = () =>
+      writeFaultRow(testInfo.project.outputDir, {
+        order,
+        name,
+        method,
+        path,
+        shownIn,
+        wayBack,
+        cells,
+      });
 
     await page.goto('/');
     if (row.signedIn) {
@@ -908,33 +881,38 @@ for (const row of ROWS) {
       }
       await homeLoaded(page);
     }
-    for (const { fault } of COLUMNS) {
-      await test.step(fault, async () => {
-        cells.set(fault, 'failed');
-        await row.setUp(c);
-        const text = expectedText(row.reader, fault);
-        const storedBefore = row.stored?.(c);
-        backend.faults.set(row.method, row.path, fault);
-        sent = 0;
-        try {
-          await row.start(c);
-          if (fault === 'slow') {
-            await row.busy(c);
-            await row.answered(c);
-            expect(sent, 'requests sent for one press').toBe(1);
-          } else {
-            await row.failed(c, text);
-            expect(row.stored?.(c), 'records made by the faulted request').toBe(storedBefore);
-            backend.faults.clear(row.method, row.path);
-            await row.recover(c);
-            await (row.recovered ?? row.answered)(c);
+    try {
+      for (const { fault } of FAULT_COLUMNS) {
+        await test.step(fault, async () => {
+          cells[fault] = 'failed';
+          await row.setUp(c);
+          const text = expectedText(row.reader, fault);
+          const storedBefore = row.stored?.(c);
+          backend.faults.set(row.method, row.path, fault);
+          sent = 0;
+          try {
+            await row.start(c);
+            if (fault === 'held') {
+              await row.busy(c);
+              backend.faults.clear(row.method, row.path);
+              await row.answered(c);
+              expect(sent, 'requests sent for one press').toBe(1);
+            } else {
+              await row.failed(c, text);
+              expect(row.stored?.(c), 'records made by the faulted request').toBe(storedBefore);
+              backend.faults.clear(row.method, row.path);
+              await row.recover(c);
+              await (row.recovered ?? row.answered)(c);
+            }
+          } finally {
+            backend.faults.clearAll();
           }
-        } finally {
-          backend.faults.clearAll();
-        }
-        expect(pageErrors, 'errors raised in the page').toEqual([]);
-        cells.set(fault, outcome(row, fault, text));
-      });
+          expect(pageErrors, 'errors raised in the page').toEqual([]);
+          cells[fault] = outcome(row, fault, text);
+        });
+      }
+    } finally {
+      report();
     }
   });
 }

@@ -14,9 +14,6 @@ import {
 import { totpCode, totpStep } from '../server/twoFactor/totp';
 
 export const PASSWORD = 'Journey-Pass-2026!';
-// How long the backend's "slow" fault holds an answer: long enough for a journey to see the busy
-// state and press again, short enough not to wait for nothing.
-export const LATE_ANSWER_MS = 1_000;
 const STEP_MS = 30_000;
 
 // The backend's clock: this machine's, moved on by what the running journey skipped.
@@ -79,7 +76,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         demoPassword: PASSWORD,
         logger: false,
         now: clock.now,
-        slowFaultMs: LATE_ANSWER_MS,
       });
       await server.app.listen({ port: E2E_PORT, host: '127.0.0.1' });
       await use(server);

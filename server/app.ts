@@ -58,8 +58,6 @@ export interface ServerOptions {
   printMail?: (text: string) => void;
   // How long mail that could not be delivered waits for the next try (5 seconds by default).
   outboxRetryMs?: number;
-  // How long the "slow" fault holds a request (5 seconds by default).
-  slowFaultMs?: number;
 }
 
 export interface OrvaneServer {
@@ -126,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     publicHosts: (options.publicHosts ?? []).map(readPublicHost),
     isClosing: () => closing,
   });
-  const faults = installFaultSwitch(app, options.slowFaultMs);
+  const faults = installFaultSwitch(app);
   installErrorHandler(app);
   decorateSessions(app);
 

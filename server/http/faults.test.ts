@@ -10,7 +10,7 @@ const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 // A signed-in account with a key and funds, and the body of a withdrawal it may ask for.
 async function withdrawalSetup() {
-  t = await TestServer.start({ slowFaultMs: 200 });
+  t = await TestServer.start();
   const account = await t.account({ mfa: true, availableUsdt: 1000, kycStatus: 'verified' });
   const token = await t.signIn(account);
   const body = {
@@ -22,7 +22,7 @@ async function withdrawalSetup() {
 }
 
 describe('the fault switch', () => {
-  const answered: [Exclude<Fault, 'drop' | 'slow'>, number, string | undefined, RegExp][] = [
+  const answered: [Exclude<Fault, 'drop' | 'held'>, number, string | undefined, RegExp][] = [
     ['status500', 500, undefined, /^$/],
     ['html502', 502, 'text/html; charset=utf-8', /^<!DOCTYPE html>.*502 Bad Gateway/],
     ['brokenJson', 200, 'application/json; charset=utf-8', /^\{"error": "Respuesta cort$/],
@@ -79,12 +79,17 @@ describe('the fault switch', () => {
     assert.equal((await send()).status, 201);
   });
 
-  it('answers a slow request late with its own handler’s answer', async () => {
+  it('holds a request until its fault is cleared, then answers with its own handler', async () => {
     const { token, body } = await withdrawalSetup();
-    t.server.faults.set('POST', '/v1/withdrawals', 'slow');
-    const started = performance.now();
-    const answer = await t.request('POST', '/v1/withdrawals', { token, body });
-    assert.ok(performance.now() - started >= 190);
+    t.server.faults.set('POST', '/v1/withdrawals', 'held');
+    let settled = false;
+    const pending = t.request('POST', '/v1/withdrawals', { token, body }).finally(() => {
+      settled = true;
+    });
+    for (let turn = 0; turn < 5; turn += 1) await new Promise(setImmediate);
+    assert.equal(settled, false);
+    t.server.faults.clear('POST', '/v1/withdrawals');
+    const answer = await pending;
     assert.equal(answer.status, 201, answer.text);
     assert.equal((answer.body.request as { amountUsdt: unknown }).amountUsdt, 100);
   });
