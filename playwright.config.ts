@@ -7,8 +7,10 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
-  // The web app is exported for one backend address, so the journeys share one worker.
-  workers: 1,
+  globalTeardown: './e2e/globalTeardown.ts',
+  // Each worker has its own backend on its own port and its own copy of the export (e2e/origin.ts);
+  // a file's journeys run in order on one worker unless the file says otherwise.
+  workers: Number(process.env.E2E_WORKERS ?? 6),
   fullyParallel: false,
   // A journey that passes only on a second try is a fault to mend, not to hide.
   retries: 0,

@@ -88,7 +88,7 @@ test.describe('the exported apps name no backend but their own origin', () => {
     ['web', E2E_WEB_DIR, E2E_ORIGIN],
     ['android', ANDROID_DIR, API_ORIGIN],
   ] as const) {
-    test(`${platform}: ${origin}`, () => {
+    test(`${platform}: the origin it was built for`, () => {
       expect(existsSync(dir), `${dir} is missing: run \`npm run export:${platform}\``).toBe(true);
       const allowed = [origin, ...LIBRARY_ADDRESSES];
       // latin1 keeps every byte of the bytecode as one character, so offsets and ASCII hold.

@@ -1,12 +1,34 @@
+import type { FullConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
-import { E2E_ORIGIN, E2E_WEB_DIR } from './origin';
+import { e2eOrigin, e2eWebDir } from './origin';
 
-// Exports the web app once for the journeys' backend address. The origin is inlined when a module is
-// transformed, and Metro's cache would keep an earlier build's origin: the export starts clean.
-export default function globalSetup(): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', E2E_WEB_DIR], {
+const TEXT_FILES = new Set(['.js', '.html', '.json', '.map', '.css', '.txt']);
+
+// A copy of the export that calls `origin` in place of the first worker's: the origin is a plain
+// text in the files, so the copy is the build that the other origin would have given.
+function copyFor(origin: string, from: string, to: string): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  for (const name of readdirSync(to, { recursive: true }).map(String)) {
+    if (!TEXT_FILES.has(extname(name))) continue;
+    const file = join(to, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(e2eOrigin(0))) writeFileSync(file, text.replaceAll(e2eOrigin(0), origin));
+  }
+}
+
+// Exports the web app once for the first worker's backend address, and copies it for each other
+// worker's. The origin is inlined when a module is transformed, and Metro's cache would keep an
+// earlier build's origin: the export starts clean.
+export default function globalSetup(config: FullConfig): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', e2eWebDir(0)], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: E2E_ORIGIN },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: e2eOrigin(0) },
   });
+  for (let worker = 1; worker < config.workers; worker += 1) {
+    copyFor(e2eOrigin(worker), e2eWebDir(0), e2eWebDir(worker));
+  }
 }

@@ -42,10 +42,14 @@ test('the scripts arrive compressed as the browser asks and cached for a year, t
 
 // The web app is exported to call one origin; the same page may be opened at the port's other
 // loopback name, which then calls across to it.
-const LOOPBACK_PAGES = [E2E_ORIGIN, `http://localhost:${E2E_PORT}`];
+// Named without the port in the title: each worker of the journeys has a port of its own.
+const LOOPBACK_PAGES = [
+  ['127.0.0.1', E2E_ORIGIN],
+  ['localhost', `http://localhost:${E2E_PORT}`],
+] as const;
 
-for (const origin of LOOPBACK_PAGES) {
-  test(`a page at ${origin} signs in and loads its figures (the build calls ${E2E_ORIGIN})`, async ({
+for (const [name, origin] of LOOPBACK_PAGES) {
+  test(`a page at ${name} signs in and loads its figures (the build calls 127.0.0.1)`, async ({
     page,
     createAccount,
   }) => {
