@@ -1,6 +1,7 @@
-// Runs every check and test suite of the project, one after another, and ends with one line that
-// counts the test cases: `tests: N passed, N failed`. A check that is not a test case (type check,
-// lint, the native export) counts as one failed case when it fails.
+// Runs every check and test suite of the project and ends with one line that counts the test cases:
+// `tests: N passed, N failed`. A check that is not a test case (type check, lint, the native export)
+// counts as one failed case when it fails. The stages that need nothing of each other run at the
+// same time; each one's output is printed whole when it ends, and the time of each at the end.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,11 @@ import { join, relative } from 'node:path';
 const work = mkdtempSync(join(tmpdir(), 'orvane-test-'));
 const totals = { passed: 0, failed: 0 };
 const failures = [];
+const timings = [];
+const started = performance.now();
 
-function run(command, args, env = {}) {
+function run(name, command, args, env = {}) {
+  const from = performance.now();
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(command, args, {
@@ -20,10 +24,14 @@ function run(command, args, env = {}) {
     for (const stream of [child.stdout, child.stderr]) {
       stream.on('data', (chunk) => {
         output += chunk;
-        process.stdout.write(chunk);
       });
     }
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('close', (code) => {
+      const seconds = (performance.now() - from) / 1000;
+      timings.push({ name, seconds });
+      process.stdout.write(`\n== ${name} (${seconds.toFixed(1)} s)\n${output}`);
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
@@ -48,56 +56,73 @@ function count(name, code, passed, failed) {
   if (code !== 0) failures.push(name);
 }
 
-async function check(name, command, args, env) {
-  console.log(`\n== ${name}`);
-  const { code } = await run(command, args, env);
+async function check(name, command, args) {
+  const { code } = await run(name, command, args);
   if (code !== 0) {
     totals.failed += 1;
     failures.push(name);
   }
 }
 
-await check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
-await check('lint', 'npm', ['run', '--silent', 'lint']);
+let jestFailures = [];
+async function unitTests() {
+  const report = join(work, 'jest.json');
+  const jest = await run('unit and screen tests', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${report}`,
+  ]);
+  const json = readJson(report);
+  count('jest', jest.code, json?.numPassedTests ?? 0, json?.numFailedTests ?? 0);
+  // The runner's own report scrolls far up; the failed cases are repeated at the end.
+  jestFailures = (json?.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((result) => result.status === 'failed')
+      .map(
+        (result) =>
+          `${relative(process.cwd(), file.name)}: ${result.fullName}\n  ${firstLine(result.failureMessages)}`,
+      ),
+  );
+}
 
-console.log('\n== unit and screen tests');
-const jestReport = join(work, 'jest.json');
-const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
-const jestJson = readJson(jestReport);
-count('jest', jest.code, jestJson?.numPassedTests ?? 0, jestJson?.numFailedTests ?? 0);
-// The runner's own report scrolls far up; the failed cases are repeated at the end.
-const jestFailures = (jestJson?.testResults ?? []).flatMap((file) =>
-  (file.assertionResults ?? [])
-    .filter((result) => result.status === 'failed')
-    .map(
-      (result) =>
-        `${relative(process.cwd(), file.name)}: ${result.fullName}\n  ${firstLine(result.failureMessages)}`,
-    ),
-);
+async function backendTests() {
+  const server = await run('backend tests', 'npm', ['run', '--silent', 'test:server']);
+  const pass = Number(/^(?:ℹ|#) pass (\d+)/m.exec(server.output)?.[1] ?? 0);
+  const fail = Number(/^(?:ℹ|#) fail (\d+)/m.exec(server.output)?.[1] ?? 0);
+  count('backend tests', server.code, pass, fail);
+}
 
-console.log('\n== backend tests');
-const server = await run('npm', ['run', '--silent', 'test:server']);
-const pass = Number(/^(?:ℹ|#) pass (\d+)/m.exec(server.output)?.[1] ?? 0);
-const fail = Number(/^(?:ℹ|#) fail (\d+)/m.exec(server.output)?.[1] ?? 0);
-count('backend tests', server.code, pass, fail);
+// The journeys check the Android export too, and both exports use Metro's cache, which the web
+// export clears: the journeys start once the Android export is done.
+async function exportsAndJourneys() {
+  await check('android export', 'npm', ['run', '--silent', 'export:android']);
+  const report = join(work, 'e2e.json');
+  const e2e = await run('browser journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+  });
+  const stats = readJson(report)?.stats;
+  count(
+    'browser journeys',
+    e2e.code,
+    (stats?.expected ?? 0) + (stats?.flaky ?? 0),
+    stats?.unexpected ?? 0,
+  );
+}
 
-await check('android export', 'npm', ['run', '--silent', 'export:android']);
-
-console.log('\n== browser journeys');
-const e2eReport = join(work, 'e2e.json');
-const e2e = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-});
-const stats = readJson(e2eReport)?.stats;
-count(
-  'browser journeys',
-  e2e.code,
-  (stats?.expected ?? 0) + (stats?.flaky ?? 0),
-  stats?.unexpected ?? 0,
-);
+await Promise.all([
+  check('typecheck', 'npm', ['run', '--silent', 'typecheck']),
+  check('lint', 'npm', ['run', '--silent', 'lint']),
+  unitTests(),
+  backendTests(),
+  exportsAndJourneys(),
+]);
 
 rmSync(work, { recursive: true, force: true });
 if (jestFailures.length > 0) console.log(`\nfailed jest cases:\n${jestFailures.join('\n')}`);
 if (failures.length > 0) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log('\ntime per stage:');
+for (const { name, seconds } of timings) console.log(`  ${name}: ${seconds.toFixed(1)} s`);
+console.log(`  all: ${((performance.now() - started) / 1000).toFixed(1)} s`);
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);
