@@ -80,6 +80,8 @@ describe('a right sign-in while nine addresses flood the hasher with wrong ones'
   it('signs in at least 9 times out of 10', { timeout: 20_000 }, async (context) => {
     let flooding = true;
     const floodStatuses = new Map<number, number>();
+    let full = () => undefined as void;
+    const queueFull = new Promise<void>((resolve) => (full = resolve));
     let guess = 0;
     const flood = ATTACKERS.flatMap((address) => {
       const pool = agent();
@@ -90,13 +92,12 @@ describe('a right sign-in while nine addresses flood the hasher with wrong ones'
           const email = `nadie${guess}@example.test`;
           const { status } = await signIn(origin, pool, address, email, 'adivina-123');
           floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
+          if ((floodStatuses.get(503) ?? 0) >= 20) full();
         }
       });
     });
     // Until the queue is full: some of the flood is being turned away.
-    while ((floodStatuses.get(503) ?? 0) < 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await queueFull;
 
     const pool = agent();
     const replies: Reply[] = [];

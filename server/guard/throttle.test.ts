@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { messages } from '../http/messages';
+import { HASH_PLACES_PER_ADDRESS } from './hashShares';
 import { TestServer, type Answer, type TestAccount } from '../testing';
 
 const WINDOW = 15 * 60 * 1000;
@@ -270,26 +271,34 @@ describe("each address's share of the hash queue", () => {
     const account = await t.account();
     // Forty wrong sign-ins kept in flight: each answer is followed at once by another.
     let flooding = true;
+    let hashed = 0;
     const refusals: Answer[] = [];
     const statuses = new Set<number>();
+    let full = () => undefined as void;
+    const flooded = new Promise<void>((resolve) => (full = resolve));
     const flood = Array.from({ length: 40 }, async (_, i) => {
       while (flooding) {
         const answer = await login(`nadie${i}@example.test`, 'adivina', '10.6.6.6');
         statuses.add(answer.status);
-        if (answer.status === 429) refusals.push(answer);
+        if (answer.status === 401) hashed += 1;
+        if (answer.status === 429) {
+          refusals.push(answer);
+          full();
+        }
       }
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The flood holds every place of its address once it is turned away.
+    await flooded;
 
-    const started = Date.now();
+    const hashedBefore = hashed;
     const right = await login(account.email, account.password, '10.7.7.7');
-    const tookMs = Date.now() - started;
+    const hashedMeanwhile = hashed - hashedBefore;
     flooding = false;
     await Promise.all(flood);
     assert.equal(right.status, 200);
-    assert.ok(tookMs < 2000, `${tookMs} ms`);
+    // Behind at most the flood's places in the queue, not behind the whole flood.
+    assert.ok(hashedMeanwhile <= HASH_PLACES_PER_ADDRESS, `${hashedMeanwhile} hashes of the flood`);
     assert.deepEqual([...statuses].sort(), [401, 429]);
-    assert.ok(refusals.length > 0);
     assert.deepEqual(refusals[0]?.body, { error: messages.tooManyHashes });
     assert.equal(refusals[0]?.headers['retry-after'], '2');
   });

@@ -103,13 +103,16 @@ describe('sign-in timing', () => {
     const slow = await TestServer.start({ scryptCost: 2 ** 14 });
     try {
       const account = await slow.account();
+      // The processor time the answer took, the hashing threads' included: unlike the time on the
+      // clock, it does not grow when other work shares the machine.
       const timed = async (email: string) => {
-        const started = process.hrtime.bigint();
+        const started = process.cpuUsage();
         const answer = await slow.request('POST', '/v1/auth/login', {
           body: { email, password: 'no es la contraseña' },
         });
         assert.equal(answer.status, 401);
-        return Number(process.hrtime.bigint() - started) / 1e6;
+        const spent = process.cpuUsage(started);
+        return (spent.user + spent.system) / 1000;
       };
       const median = async (email: string) => {
         const runs = [await timed(email), await timed(email), await timed(email)];
