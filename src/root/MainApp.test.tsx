@@ -105,6 +105,7 @@ function setup() {
   };
 }
 
+const HOME_TOTAL = '5042,50 USDT';
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
 const listRow = () => screen.findByRole('button', { name: /^RENDIMIENTO: Rendimiento mensual/ });
 const detail = () => screen.queryByRole('header', { name: 'DETALLE DEL MOVIMIENTO' });
@@ -254,12 +255,14 @@ describe('the tab bar', () => {
     ['the Meta key', { metaKey: true }],
     ['the Shift key', { shiftKey: true }],
     ['the middle button', { button: 1 }],
-  ])('a click with %s is left to the browser, which opens the link elsewhere', (_, click) => {
+  ])('a click with %s is left to the browser, which opens the link elsewhere', async (_, click) => {
     setup();
     const preventDefault = jest.fn();
     fireEvent.press(tab('Contratos'), { ...click, preventDefault });
     expect(preventDefault).not.toHaveBeenCalled();
     expectOpen('Inicio');
+    // Inicio stays open and finishes its load.
+    expect(await screen.findByText(HOME_TOTAL)).toBeOnTheScreen();
   });
 
   it('a plain click opens the tab in place instead of following its link', async () => {
@@ -269,5 +272,7 @@ describe('the tab bar', () => {
     expect(preventDefault).toHaveBeenCalled();
     expect(await screen.findByRole('button', { name: 'Contrato OD-0001' })).toBeOnTheScreen();
     expectOpen('Contratos');
+    // Once the switch has settled, Inicio is out of view.
+    await waitFor(() => expect(screen.queryByText(HOME_TOTAL)).toBeNull());
   });
 });
