@@ -100,10 +100,3 @@ export const layout = {
   // A browser window wider than a phone draws the app in a column no wider than this.
   columnMaxWidth: 480,
 } as const;
-
-export type ColorToken = keyof typeof colors;
-export type SpacingToken = keyof typeof spacing;
-export type RadiusToken = keyof typeof radius;
-export type TypographyToken = keyof typeof typography;
-export type SizeToken = keyof typeof sizes;
-export type ShadowToken = keyof typeof shadows;
