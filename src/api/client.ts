@@ -1,3 +1,4 @@
+import { isObject } from './decode';
 import { API_BASE } from './config';
 import { ApiError, CONNECTION_FAILED, STORAGE_FAILED, TIMED_OUT, unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
@@ -97,10 +98,6 @@ export function putHeader(headers: Record<string, string>, name: string, value: 
 
 export function baseHeaders(): Record<string, string> {
   return { Accept: 'application/json', 'X-Client': 'mobile' };
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The reply as a request's reader sees it: its status and, read by `read`, its body.

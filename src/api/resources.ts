@@ -1,5 +1,6 @@
 import { readAmount } from './amounts';
-import { apiFetch, isObject } from './client';
+import { apiFetch } from './client';
+import { isObject, textForm, textOrEmpty } from './decode';
 import { unreadableReply } from './errors';
 import { asUser, type User } from './session';
 
@@ -85,37 +86,30 @@ function recordsOf(value: readonly unknown[]): Record<string, unknown>[] {
   return value.filter(isObject);
 }
 
-// A field read as text: an absent one is empty, another value its text form, so an absent date
-// reads as no date and an absent id pads to zeros rather than to "undefined".
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function idOf(value: unknown): string | number {
-  return typeof value === 'number' ? value : fieldText(value);
+  return typeof value === 'number' ? value : textForm(value);
 }
 
 function toContract(entry: Record<string, unknown>): Contract {
   return {
     id: idOf(entry.id),
-    code: fieldText(entry.code),
-    status: fieldText(entry.status),
+    code: textForm(entry.code),
+    status: textForm(entry.status),
     capitalUsdt: readAmount(entry.capitalUsdt),
     profitsUsdt: readAmount(entry.profitsUsdt),
-    startDate: fieldText(entry.startDate),
-    endDate: fieldText(entry.endDate),
+    startDate: textForm(entry.startDate),
+    endDate: textForm(entry.endDate),
   };
 }
 
 function toTransaction(entry: Record<string, unknown>): Transaction {
   return {
-    id: fieldText(entry.id),
-    type: fieldText(entry.type),
+    id: textForm(entry.id),
+    type: textForm(entry.type),
     amountUsdt: readAmount(entry.amountUsdt),
     description: typeof entry.description === 'string' ? entry.description : null,
-    createdAt: fieldText(entry.createdAt),
-    status: fieldText(entry.status),
+    createdAt: textForm(entry.createdAt),
+    status: textForm(entry.status),
   };
 }
 
@@ -201,9 +195,9 @@ export async function getMyWithdrawals(): Promise<{ items: Withdrawal[] }> {
     items: items.map((entry) => ({
       id: idOf(entry.id),
       amountUsdt: readAmount(entry.amountUsdt),
-      destinationAddress: fieldText(entry.destinationAddress),
-      status: fieldText(entry.status),
-      createdAt: fieldText(entry.createdAt),
+      destinationAddress: textForm(entry.destinationAddress),
+      status: textForm(entry.status),
+      createdAt: textForm(entry.createdAt),
       adminNote: typeof entry.adminNote === 'string' ? entry.adminNote : null,
     })),
   };
@@ -213,7 +207,7 @@ export async function getMyWithdrawals(): Promise<{ items: Withdrawal[] }> {
 export async function getDepositAddress(): Promise<DepositAddress> {
   const reply = await apiFetch('/deposits/address');
   const address = isObject(reply) ? reply.address : undefined;
-  return { address: typeof address === 'string' ? address : '' };
+  return { address: textOrEmpty(address) };
 }
 
 export async function requestDeposit(amountUsdt: number): Promise<void> {

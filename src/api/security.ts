@@ -1,12 +1,12 @@
 import {
   authHeaderOf,
   fetchJsonReply,
-  isObject,
   jsonHeaders,
   readSignedInToken,
   refusal,
   refusalText,
 } from './client';
+import { isObject, textOrEmpty } from './decode';
 
 // The two-factor setup as the screen uses it: the key for entering by hand, its provisioning
 // address for the QR code (empty when none can be drawn) and the account's recovery codes.
@@ -32,8 +32,6 @@ async function securityRequest(
   if (!ok) throw await refusal(refusalText(body, fallback), status, sentWith);
   return parsed;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // The backend always sends a list of texts; anything else reads as no codes, so that a screen
 // never draws a value it cannot show.
@@ -85,8 +83,8 @@ export async function setupMfa(): Promise<MfaSetup> {
   );
   const setup = isObject(answer) ? answer : {};
   return {
-    secret: text(setup.secret),
-    otpauthUrl: text(setup.otpauthUrl),
+    secret: textOrEmpty(setup.secret),
+    otpauthUrl: textOrEmpty(setup.otpauthUrl),
     recoveryCodes: recoveryCodesOf(setup),
   };
 }

@@ -7,11 +7,11 @@ import {
   fetchJsonReply,
   getAccessToken,
   inStore,
-  isObject,
   jsonHeaders,
   refusalText,
   setAccessToken,
 } from './client';
+import { isObject, optionalText, textOrEmpty } from './decode';
 import { unreadableReply } from './errors';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
 
@@ -39,17 +39,13 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 // A user is an object with at least one member; anything else, `{}` included, is no user. A
 // field of another type reads as absent (the name and e-mail as empty text).
 export function asUser(value: unknown): User | undefined {
   if (!isObject(value) || Object.keys(value).length === 0) return undefined;
   const user: User = {
-    fullName: optionalText(value.fullName) ?? '',
-    email: optionalText(value.email) ?? '',
+    fullName: textOrEmpty(value.fullName),
+    email: textOrEmpty(value.email),
   };
   if (typeof value.phone === 'string' || value.phone === null) user.phone = value.phone;
   const kycStatus = optionalText(value.kycStatus);

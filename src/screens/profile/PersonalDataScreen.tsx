@@ -41,17 +41,13 @@ const EMPTY_FORM: ProfileForm = {
   kycStatus: '',
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 // The form as a loaded or saved user fills it; a field the answer lacks reads as empty.
 function formOf(user: User | undefined): ProfileForm {
   return {
-    ...splitFullName(textOf(user?.fullName)),
-    email: textOf(user?.email),
-    phone: textOf(user?.phone),
-    kycStatus: textOf(user?.kycStatus),
+    ...splitFullName(user?.fullName ?? ''),
+    email: user?.email ?? '',
+    phone: user?.phone ?? '',
+    kycStatus: user?.kycStatus ?? '',
   };
 }
 
