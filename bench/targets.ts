@@ -17,7 +17,11 @@ export async function targetsOf(
   const reply = await server.backend.app.inject({
     method: 'POST',
     url: '/v1/auth/login',
-    headers: { accept: 'application/json', 'x-client': 'mobile' },
+    headers: {
+      host: new URL(server.origin).host,
+      accept: 'application/json',
+      'x-client': 'mobile',
+    },
     payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
   });
   const { accessToken } = JSON.parse(reply.body) as { accessToken?: string };
