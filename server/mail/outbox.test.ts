@@ -33,6 +33,9 @@ async function until(done: () => boolean, what: string): Promise<void> {
   }
 }
 
+// Lets the delivery that a commit queued run: it waits for the microtasks, not for the clock.
+const afterCommit = () => new Promise(setImmediate);
+
 async function start(outboxRetryMs: number) {
   const printed: string[] = [];
   const t = await TestServer.start({ outboxRetryMs, printMail: (line) => printed.push(line) });
@@ -105,7 +108,7 @@ describe('the mail of a security change', () => {
         const second = await delivery.deliverWithLaterChange(t, () =>
           passwordChange(t, account, FIRST_PASSWORD, SECOND_PASSWORD),
         );
-        await sleep(3 * Math.min(delivery.retryMs, 100));
+        await afterCommit();
         const outbox = readOutbox(t.dataDir);
         assert.deepEqual(
           outbox.map((mail) => [mail.at, mail.to, mail.subject]),
@@ -172,7 +175,7 @@ describe('the mail of a security change', () => {
       ];
       for (const [what, change] of undone) {
         await change();
-        await sleep(60);
+        await afterCommit();
         assert.equal(waiting(t), 0, what);
         assert.deepEqual(readOutbox(t.dataDir), [], what);
         assert.deepEqual(printed, [], what);
@@ -191,7 +194,7 @@ describe('the mail of a security change', () => {
       const at = await passwordChange(t, account, account.password, FIRST_PASSWORD);
       await t.server.close();
       makeRoom(t.dataDir);
-      await sleep(100);
+      await afterCommit();
       assert.deepEqual(readOutbox(t.dataDir), []);
 
       const next = await buildServer({
