@@ -73,11 +73,16 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   const shownKey = (await page.getByLabel(/^Clave de configuración: /).textContent()) ?? '';
   expect(shownKey).toBe(setup.secret);
   await page.getByRole('button', { name: 'COPIAR CLAVE' }).click();
-  await pressAlert(page, 'Clave copiada', 'Aceptar');
+  // Escape closes an alert of one button as that button would.
+  await expect(page.getByRole('alertdialog', { name: 'Clave copiada' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await clipboard(page)).toBe(shownKey);
 
-  await page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true }).fill(authenticator.code(shownKey));
-  await page.getByRole('button', { name: 'ACTIVAR 2FA' }).click();
+  // Enter in the code sends it.
+  const activation = page.getByLabel('CÓDIGO DE ACTIVACIÓN', { exact: true });
+  await activation.fill(authenticator.code(shownKey));
+  await activation.press('Enter');
   await pressAlert(page, '2FA activado', 'Aceptar');
   await expect(page.getByText('✓ Autenticación 2FA activa')).toBeVisible();
   for (const code of setup.recoveryCodes) {
@@ -112,11 +117,15 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await pressAlert(page, 'Códigos copiados', 'Aceptar');
   expect((await clipboard(page)).split('\n')).toEqual(fresh);
 
+  // Escape closes the dialog, with the focus in its field; Enter in its code sends it.
   await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
   await expect(dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
   await dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
   await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(authenticator.code(shownKey));
-  await dialog.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).press('Enter');
   await loginShown(page);
   expect(await storedTokens(page)).toEqual([null, null]);
 
@@ -125,7 +134,7 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await expect(page.getByText('Verificación 2FA')).toHaveCount(0);
 });
 
-test('a password change signs out on Continuar, and only the new password signs in', async ({
+test('a password change sent with Enter signs out on Continuar, taken by Escape, and only the new password signs in', async ({
   page,
   createAccount,
 }) => {
@@ -139,8 +148,10 @@ test('a password change signs out on Continuar, and only the new password signs 
   await page.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
   await page.getByLabel('NUEVA CONTRASEÑA', { exact: true }).fill(newPassword);
   await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA', { exact: true }).fill(newPassword);
-  await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA', exact: true }).click();
-  await pressAlert(page, 'Contraseña actualizada', 'Continuar');
+  await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA', { exact: true }).press('Enter');
+  // The alert's one button is "Continuar": Escape presses it.
+  await expect(page.getByRole('alertdialog', { name: 'Contraseña actualizada' })).toBeVisible();
+  await page.keyboard.press('Escape');
   await loginShown(page);
 
   await signIn(page, account.email, PASSWORD);
@@ -169,7 +180,7 @@ test('an e-mail change confirmed with the mailed code, then a sign-in with the n
   await page.getByLabel('Nuevo email', { exact: true }).fill(` ${newEmail.toUpperCase()} `);
   await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await page.getByLabel('Código 2FA', { exact: true }).fill(authenticator.code(account.totpSecret));
-  await page.getByRole('button', { name: 'Solicitar cambio' }).click();
+  await page.getByLabel('Código 2FA', { exact: true }).press('Enter');
   await expect(page.getByText('Verifica tu nuevo email')).toBeVisible();
 
   const mail = readOutbox(dirname(backend.services.db.name))

@@ -21,7 +21,8 @@ test('signs in with an authenticator code', async ({ page, createAccount, authen
 
   const code = page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true });
   await code.fill(authenticator.code(account.totpSecret));
-  await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
+  // Enter in the code sends it, as "VERIFICAR Y ACCEDER" would.
+  await code.press('Enter');
   await expect(shellTab(page)).toBeVisible();
 });
 

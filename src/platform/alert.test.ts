@@ -13,27 +13,27 @@ describe('native showAlert', () => {
   });
 
   const confirm: AlertButton = { text: 'Confirmar', onPress: jest.fn() };
+  const later: AlertButton = { text: 'Más tarde', onPress: jest.fn() };
 
-  it.each<[string, AlertButton[] | undefined, AlertButton[] | undefined]>([
+  it.each<[string, AlertButton[] | undefined, AlertButton[]]>([
     ['no buttons', undefined, [{ text: 'Aceptar' }]],
     ['an empty list, which Android would draw without a way out', [], [{ text: 'Aceptar' }]],
-    ['buttons without a cancel role', [confirm], [confirm]],
-  ])('shows a dialog that cannot be dismissed for %s', (_case, given, passed) => {
+  ])('gives a dialog raised with %s the single "Aceptar" button', (_case, given, passed) => {
     showAlert('Dirección copiada', 'La dirección se ha copiado.', given);
     expect(alertSpy).toHaveBeenCalledWith(
       'Dirección copiada',
       'La dirección se ha copiado.',
       passed,
-      { cancelable: false },
+      { cancelable: true, onDismiss: undefined },
     );
   });
 
-  it('lets a dialog with a cancel button be dismissed, as that button', () => {
-    const onCancel = jest.fn();
-    const buttons: AlertButton[] = [
-      { text: 'Cancelar', style: 'cancel', onPress: onCancel },
-      confirm,
-    ];
+  const cancel: AlertButton = { text: 'Cancelar', style: 'cancel', onPress: jest.fn() };
+
+  it.each<[string, AlertButton[], AlertButton]>([
+    ['a cancel button', [cancel, confirm], cancel],
+    ['a single button', [confirm], confirm],
+  ])('lets a dialog with %s be dismissed, as that button', (_case, buttons, dismissedAs) => {
     showAlert('Cerrar sesión', undefined, buttons);
 
     expect(alertSpy).toHaveBeenCalledWith('Cerrar sesión', undefined, buttons, {
@@ -41,6 +41,16 @@ describe('native showAlert', () => {
       onDismiss: expect.any(Function),
     });
     alertSpy.mock.calls[0][3].onDismiss();
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(dismissedAs.onPress).toHaveBeenCalledTimes(1);
+    for (const other of buttons.filter((button) => button !== dismissedAs)) {
+      expect(other.onPress).not.toHaveBeenCalled();
+    }
+  });
+
+  it('keeps a dialog with several choices and none to cancel until one is pressed', () => {
+    showAlert('Verificación', undefined, [confirm, later]);
+    expect(alertSpy).toHaveBeenCalledWith('Verificación', undefined, [confirm, later], {
+      cancelable: false,
+    });
   });
 });

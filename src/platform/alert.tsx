@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
+import { DEFAULT_BUTTONS, dismissalOf, type AlertButton, type AlertHostProps } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
@@ -8,14 +8,14 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   // An empty list would give Android a dialog without buttons that cannot be closed; the single
   // "Aceptar" button stands in, as for no list at all.
   const given = buttons && buttons.length > 0 ? buttons : [...DEFAULT_BUTTONS];
-  const cancel = given.find((button) => button.style === 'cancel');
+  const dismissal = dismissalOf(given);
   Alert.alert(
     title,
     message,
     given,
-    // Only a dialog with a cancel button may be dismissed by the back key or a tap outside, and
-    // that dismissal is the cancel button's action.
-    cancel ? { cancelable: true, onDismiss: cancel.onPress } : { cancelable: false },
+    // The back key or a tap outside dismisses a dialog only where that stands for one of its
+    // buttons, and the dismissal is that button's action.
+    dismissal ? { cancelable: true, onDismiss: dismissal.onPress } : { cancelable: false },
   );
 }
 

@@ -92,31 +92,41 @@ describe('web AlertHost', () => {
     pressButton('Aceptar');
   });
 
-  it('treats Escape as the cancel button', () => {
+  it.each([
+    [
+      'the cancel button',
+      [
+        { text: 'Cancelar', style: 'cancel' as const },
+        { text: 'Salir', style: 'destructive' as const },
+      ],
+      'Cancelar',
+    ],
+    ['the only button of a dialog that has one', [{ text: 'Continuar' }], 'Continuar'],
+  ])('takes Escape as %s, and closes the dialog', (_case, shown, dismissedAs) => {
     render(<AlertHost view={AlertDialog} />);
-    const onCancel = jest.fn();
-    const onConfirm = jest.fn();
-    raise('Cerrar sesión', '¿Quieres salir?', [
-      { text: 'Cancelar', style: 'cancel', onPress: onCancel },
-      { text: 'Salir', onPress: onConfirm },
-    ]);
+    const pressed: string[] = [];
+    raise(
+      'Contraseña actualizada',
+      undefined,
+      shown.map((button) => ({ ...button, onPress: () => pressed.push(button.text) })),
+    );
 
     fireEvent(screen.getByRole('alertdialog'), 'requestClose');
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(onConfirm).not.toHaveBeenCalled();
+    expect(pressed).toEqual([dismissedAs]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('keeps a dialog without a cancel button open on Escape', () => {
+  it('keeps a dialog with several choices and none to cancel open on Escape', () => {
     render(<AlertHost view={AlertDialog} />);
-    const onContinue = jest.fn();
-    raise('Contraseña actualizada', undefined, [{ text: 'Continuar', onPress: onContinue }]);
+    const onConfirm = jest.fn();
+    raise('Verificación', undefined, [
+      { text: 'Confirmar', onPress: onConfirm },
+      { text: 'Más tarde', onPress: onConfirm },
+    ]);
 
     fireEvent(screen.getByRole('alertdialog'), 'requestClose');
-    expect(screen.getByRole('alertdialog', { name: 'Contraseña actualizada' })).toBeOnTheScreen();
-    expect(onContinue).not.toHaveBeenCalled();
-
-    pressButton('Continuar');
-    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alertdialog', { name: 'Verificación' })).toBeOnTheScreen();
+    expect(onConfirm).not.toHaveBeenCalled();
+    pressButton('Más tarde');
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps } from './alertTypes';
+import { DEFAULT_BUTTONS, dismissalOf, type AlertButton, type AlertHostProps } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertViewProps } from './alertTypes';
 
@@ -60,7 +60,7 @@ export function AlertHost({ view: AlertView }: AlertHostProps) {
 
   if (alert === null) return null;
 
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const dismissal = dismissalOf(alert.buttons);
   return (
     <AlertView
       key={alert.id}
@@ -71,9 +71,8 @@ export function AlertHost({ view: AlertView }: AlertHostProps) {
         const button = alert.buttons[index];
         if (button) press(alert, button);
       }}
-      // Escape is the cancel button; without one the dialog stays.
       onDismiss={() => {
-        if (cancel) press(alert, cancel);
+        if (dismissal) press(alert, dismissal);
       }}
     />
   );

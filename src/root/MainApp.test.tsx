@@ -276,3 +276,17 @@ describe('the tab bar', () => {
     await waitFor(() => expect(screen.queryByText(HOME_TOTAL)).toBeNull());
   });
 });
+
+it('keeps a tab that is not shown as it was, out of what screen readers reach', async () => {
+  const view = setup();
+  expect(await screen.findByText('PATRIMONIO')).toBeOnTheScreen();
+  await view.user.press(tab('Contratos'));
+  expect(await screen.findByRole('button', { name: 'Contrato OD-0001' })).toBeOnTheScreen();
+  expect(screen.queryByText('PATRIMONIO')).toBeNull();
+  expect(screen.getByText('PATRIMONIO', { includeHiddenElements: true })).toBeTruthy();
+
+  await view.user.press(tab('Inicio'));
+  expect(screen.getByText('PATRIMONIO')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Contrato OD-0001' })).toBeNull();
+  expect(screen.getByLabelText('Contrato OD-0001', { includeHiddenElements: true })).toBeTruthy();
+});

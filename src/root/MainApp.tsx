@@ -7,6 +7,7 @@ import { HomeStack } from './HomeStack';
 import type { TabParamList } from './routes';
 import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
+import { tabScreenLayout } from './tabScreenLayout';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
@@ -51,6 +52,7 @@ export function MainApp({
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Tab.Navigator
         tabBar={renderTabBar}
+        screenLayout={tabScreenLayout}
         screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight(bottom) } }}
       >
         <Tab.Screen name="Inicio">

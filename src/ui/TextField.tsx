@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,12 +9,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { submitKeyProps } from './submitKeys';
+import type { SubmitKeys } from './submitKeyTypes';
 import { TOUCH_TARGET } from './touchSlop';
 import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
 
-interface Props extends InputProps {
+interface Props extends InputProps, SubmitKeys {
+  ref?: Ref<TextInput>;
   // Shown above the input and read out as its name.
   label: string;
   // The label drawn in another look, such as a card's title.
@@ -33,6 +36,8 @@ export function TextField({
   labelHidden = false,
   inputStyle,
   accessory,
+  onSubmit,
+  onNext,
   ...input
 }: Props) {
   return (
@@ -44,6 +49,7 @@ export function TextField({
           accessibilityLabel={label}
           placeholderTextColor={colors.textMuted}
           {...input}
+          {...submitKeyProps({ onSubmit, onNext })}
         />
         {accessory !== undefined && <View style={styles.accessory}>{accessory}</View>}
       </View>

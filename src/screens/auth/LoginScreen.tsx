@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys } from '../../ui/useFormKeys';
 
 interface Props {
   onLogin: (user: User | undefined) => void;
@@ -62,6 +63,12 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
     }, 'No se pudo verificar el código MFA.');
   };
 
+  const signInKeys = useFormKeys(['email', 'password'], {
+    enabled: canSignIn,
+    submit: handleLogin,
+  });
+  const verifyKeys = useFormKeys(['code'], { enabled: canVerify, submit: handleVerifyMfa });
+
   const handleBackToLogin = () => {
     if (isBusy()) return;
     setMfaStep(false);
@@ -98,6 +105,7 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
               </View>
               <View style={styles.fields}>
                 <TextField
+                  {...verifyKeys.field('code')}
                   label="CÓDIGO DE AUTENTICACIÓN"
                   inputStyle={styles.codeInput}
                   placeholder="000000"
@@ -140,6 +148,7 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
               <Text style={styles.title}>Iniciar sesión</Text>
               <View style={styles.fields}>
                 <TextField
+                  {...signInKeys.field('email')}
                   label="EMAIL"
                   placeholder="nombre@correo.com"
                   value={email}
@@ -152,6 +161,7 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
                   editable={!busy}
                 />
                 <TextField
+                  {...signInKeys.field('password')}
                   label="CONTRASEÑA"
                   placeholder="Tu contraseña"
                   value={password}

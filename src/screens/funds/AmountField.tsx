@@ -3,8 +3,9 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { filterAmountText } from './amount';
 import { colors, typography } from '../../theme/tokens';
 import { TextField } from '../../ui/TextField';
+import type { FieldKeys } from '../../ui/useFormKeys';
 
-interface Props {
+interface Props extends Partial<FieldKeys> {
   label: string;
   placeholder: string;
   value: string;
@@ -23,9 +24,11 @@ export function AmountField({
   onChange,
   labelStyle,
   unitColor = colors.gold,
+  ...keys
 }: Props) {
   return (
     <TextField
+      {...keys}
       label={label}
       labelStyle={labelStyle}
       placeholder={placeholder}

@@ -20,6 +20,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys } from '../../ui/useFormKeys';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
@@ -74,6 +75,8 @@ export function DepositScreen({ onBack }: Props) {
     setHeldText(amountText);
     setStep('confirm');
   };
+
+  const amountKeys = useFormKeys(['amount'], { enabled: valid && !busy, submit: handleContinue });
 
   // Not cancelled by "VOLVER" or by leaving: its outcome shows on whatever step is up.
   const handleConfirm = () => {
@@ -135,6 +138,7 @@ export function DepositScreen({ onBack }: Props) {
         </Card>
         <Card style={styles.card}>
           <AmountField
+            {...amountKeys.field('amount')}
             label="Importe"
             labelStyle={styles.cardTitle}
             placeholder="0.00"

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isBep20Address, WithdrawScreen } from './WithdrawScreen';
 import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
@@ -98,10 +98,14 @@ describe('the form', () => {
     ['no address', false, { address: '' }],
     ['a code of five digits', false, { code: '12345' }],
   ])('with %s the request can be sent: %p', async (_case, enabled, values) => {
+    jest.mocked(createWithdrawal).mockResolvedValue({ echoedAmountUsdt: 100 });
     const view = setup();
     await fill(view, values);
     if (enabled) expect(submit()).toBeEnabled();
     else expect(submit()).toBeDisabled();
+    // The return key of the last field sends exactly what the button would.
+    await act(async () => fireEvent(field.code(), 'submitEditing'));
+    expect(createWithdrawal).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
   it.each([
@@ -129,11 +133,12 @@ describe('the form', () => {
     expect(field.address()).toHaveProp('autoCorrect', false);
   });
 
-  it('shows the address on two lines and drops every line feed typed or pasted into it', async () => {
+  it('shows the address on two lines, drops every line feed typed or pasted into it, and its return key moves on', async () => {
     const view = setup();
     expect(field.address()).toHaveProp('multiline', true);
     expect(field.address()).toHaveProp('numberOfLines', 2);
-    expect(field.address()).toHaveProp('submitBehavior', 'blurAndSubmit');
+    expect(field.address()).toHaveProp('returnKeyType', 'next');
+    expect(field.address()).toHaveProp('submitBehavior', 'submit');
     await view.user.paste(field.address(), `${ADDRESS.slice(0, 20)}\r\n${ADDRESS.slice(20)}\n`);
     expect(field.address()).toHaveDisplayValue(ADDRESS);
     await view.user.type(field.address(), '{Enter}');

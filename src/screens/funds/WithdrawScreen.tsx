@@ -21,6 +21,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys } from '../../ui/useFormKeys';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 // The one move the screen makes in its stack.
@@ -130,6 +131,11 @@ export function WithdrawScreen({ navigation }: Props) {
     }, SUBMIT_FALLBACK);
   };
 
+  const formKeys = useFormKeys(['amount', 'address', 'code'], {
+    enabled: formValid && !busy,
+    submit: handleSubmit,
+  });
+
   let history;
   if (historyLoad.loading) history = <LoadingCard text="Cargando solicitudes..." />;
   else if (historyLoad.error !== '')
@@ -158,6 +164,7 @@ export function WithdrawScreen({ navigation }: Props) {
 
         <Card style={styles.card}>
           <AmountField
+            {...formKeys.field('amount')}
             label="IMPORTE"
             placeholder="100.00"
             value={amountText}
@@ -168,6 +175,7 @@ export function WithdrawScreen({ navigation }: Props) {
 
         <Card style={styles.card}>
           <TextField
+            {...formKeys.field('address')}
             label="DIRECCIÓN BEP20"
             placeholder="0x..."
             value={address}
@@ -176,14 +184,17 @@ export function WithdrawScreen({ navigation }: Props) {
             autoCorrect={false}
             multiline
             numberOfLines={2}
-            submitBehavior="blurAndSubmit"
-            returnKeyType="done"
           />
           <Text style={styles.hint}>Comprueba cuidadosamente la dirección antes de enviar.</Text>
         </Card>
 
         <Card style={styles.card}>
-          <CodeField label="CÓDIGO 2FA" value={code} onChangeCode={setCode} />
+          <CodeField
+            {...formKeys.field('code')}
+            label="CÓDIGO 2FA"
+            value={code}
+            onChangeCode={setCode}
+          />
           <Text style={styles.hint}>
             Introduce el código de 6 dígitos de tu aplicación autenticadora.
           </Text>

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys } from '../../ui/useFormKeys';
 
 interface Props {
   onBack: () => void;
@@ -92,6 +93,15 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
     }, 'No se pudo confirmar el cambio de email.');
   };
 
+  const requestKeys = useFormKeys(['email', 'password', 'code'], {
+    enabled: requestReady && !busy,
+    submit: handleRequest,
+  });
+  const verifyKeys = useFormKeys(['code'], {
+    enabled: confirmationReady && !busy,
+    submit: handleVerify,
+  });
+
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content} step={step}>
@@ -110,6 +120,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
             <SectionCard title="Nueva dirección de email">
               <TextField
+                {...requestKeys.field('email')}
                 label="Nuevo email"
                 placeholder="nuevo@correo.com"
                 value={newEmail}
@@ -121,6 +132,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
                 textContentType="emailAddress"
               />
               <TextField
+                {...requestKeys.field('password')}
                 label="Contraseña actual"
                 placeholder="Tu contraseña"
                 value={password}
@@ -139,7 +151,12 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
                 }
               />
               <View style={styles.codeBlock}>
-                <CodeField label="Código 2FA" value={mfaCode} onChangeCode={setMfaCode} />
+                <CodeField
+                  {...requestKeys.field('code')}
+                  label="Código 2FA"
+                  value={mfaCode}
+                  onChangeCode={setMfaCode}
+                />
                 <Text style={styles.hint}>
                   Introduce el código actual de tu aplicación de autenticación.
                 </Text>
@@ -170,6 +187,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
               <Text style={styles.highlight}>{sentEmail}</Text>
               <View style={styles.codeBlock}>
                 <CodeField
+                  {...verifyKeys.field('code')}
                   label="Código de verificación"
                   value={verificationCode}
                   onChangeCode={setVerificationCode}

@@ -18,6 +18,7 @@ import { RevealToggle } from '../../ui/RevealToggle';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys, type FieldKeys } from '../../ui/useFormKeys';
 
 interface Props {
   onBack: () => void;
@@ -56,6 +57,7 @@ export function passwordRequirements(
 }
 
 interface PasswordFieldProps {
+  keys: FieldKeys;
   label: string;
   value: string;
   placeholder: string;
@@ -65,6 +67,7 @@ interface PasswordFieldProps {
 }
 
 function PasswordField({
+  keys,
   label,
   value,
   placeholder,
@@ -75,6 +78,7 @@ function PasswordField({
   const name = label.toLowerCase();
   return (
     <TextField
+      {...keys}
       label={label}
       value={value}
       placeholder={placeholder}
@@ -165,6 +169,11 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
     }, 'No se pudo cambiar la contraseña.');
   };
 
+  const formKeys = useFormKeys<PasswordKey | 'code'>(['current', 'next', 'confirmation', 'code'], {
+    enabled: canSave,
+    submit: handleSave,
+  });
+
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
@@ -181,6 +190,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
           {PASSWORD_FIELDS.map((field) => (
             <PasswordField
               key={field.key}
+              keys={formKeys.field(field.key)}
               label={field.label}
               placeholder={field.placeholder}
               value={passwords[field.key]}
@@ -193,6 +203,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
           ))}
           <View style={styles.codeBlock}>
             <CodeField
+              {...formKeys.field('code')}
               label="CÓDIGO 2FA"
               placeholder="Solo si tienes 2FA activado"
               centred={false}

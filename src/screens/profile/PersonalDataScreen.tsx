@@ -19,6 +19,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
+import { useFormKeys } from '../../ui/useFormKeys';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
@@ -100,6 +101,12 @@ export function PersonalDataScreen({ onBack }: Props) {
     }, SAVE_FALLBACK);
   };
 
+  // A phone that the verification locks takes no typing, and the return key skips it.
+  const formKeys = useFormKeys(
+    phoneLocked ? ['firstName', 'lastName'] : ['firstName', 'lastName', 'phone'],
+    { enabled: loaded && !busy, submit: handleSave },
+  );
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FormContainer contentContainerStyle={styles.content}>
@@ -120,6 +127,7 @@ export function PersonalDataScreen({ onBack }: Props) {
           <Card style={styles.form}>
             <Text style={styles.section}>DATOS PERSONALES</Text>
             <TextField
+              {...formKeys.field('firstName')}
               label="NOMBRE"
               placeholder="Nombre"
               value={form.firstName}
@@ -129,6 +137,7 @@ export function PersonalDataScreen({ onBack }: Props) {
               editable={!busy}
             />
             <TextField
+              {...formKeys.field('lastName')}
               label="APELLIDOS"
               placeholder="Apellidos"
               value={form.lastName}
@@ -139,6 +148,7 @@ export function PersonalDataScreen({ onBack }: Props) {
             />
             <View style={styles.withHint}>
               <TextField
+                {...formKeys.field('phone')}
                 label="TELÉFONO"
                 placeholder="Teléfono"
                 value={form.phone}

@@ -7,6 +7,7 @@ import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { TextField } from '../../../ui/TextField';
+import { useFormKeys } from '../../../ui/useFormKeys';
 
 // The disable dialog's password and code and its request; a disable ends the session.
 export function useDisableDialog(onLogout: () => void) {
@@ -63,6 +64,8 @@ interface Props {
 
 export function DisableDialog({ dialog, captureBlocked }: Props) {
   const { busy } = dialog.request;
+  // The button checks what is missing itself: Enter sends whenever no request runs.
+  const formKeys = useFormKeys(['password', 'code'], { enabled: !busy, submit: dialog.submit });
   return (
     <CodeDialog
       dialog={{ ...dialog, visible: dialog.visible && captureBlocked }}
@@ -75,6 +78,7 @@ export function DisableDialog({ dialog, captureBlocked }: Props) {
       }
     >
       <TextField
+        {...formKeys.field('password')}
         label="CONTRASEÑA ACTUAL"
         placeholder="Contraseña actual"
         value={dialog.password}
@@ -88,6 +92,7 @@ export function DisableDialog({ dialog, captureBlocked }: Props) {
         autoFocus
       />
       <CodeField
+        {...formKeys.field('code')}
         label="CÓDIGO TOTP"
         value={dialog.code}
         onChangeCode={dialog.changeCode}

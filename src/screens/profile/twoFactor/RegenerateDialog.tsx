@@ -6,6 +6,7 @@ import { showAlert } from '../../../platform/alert';
 import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useFormKeys } from '../../../ui/useFormKeys';
 
 // A complete code submits itself after this pause.
 export const AUTO_SUBMIT_DELAY_MS = 100;
@@ -75,6 +76,10 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
 
 export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRegenerateDialog> }) {
   const { busy } = dialog.request;
+  const formKeys = useFormKeys(['code'], {
+    enabled: dialog.code.length === 6 && !busy,
+    submit: dialog.press,
+  });
   return (
     <CodeDialog
       dialog={dialog}
@@ -92,6 +97,7 @@ export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRege
       }
     >
       <CodeField
+        {...formKeys.field('code')}
         label="CÓDIGO TOTP"
         value={dialog.code}
         onChangeCode={dialog.change}

@@ -14,6 +14,7 @@ import { PressArea } from '../../../ui/PressArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { QrPanel } from '../../../ui/QrPanel';
 import { useBusyRequest } from '../../../ui/useBusyRequest';
+import { useFormKeys } from '../../../ui/useFormKeys';
 
 interface Props {
   // What the setup request gave; null when it failed.
@@ -48,6 +49,11 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
       );
     }, 'No se pudo activar el 2FA.');
   };
+
+  const enableKeys = useFormKeys(['code'], {
+    enabled: enableCode.length === 6 && !enabling.busy,
+    submit: handleEnable,
+  });
 
   return (
     <>
@@ -116,6 +122,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
           Introduce el código de 6 dígitos que aparece actualmente en tu aplicación autenticadora.
         </Text>
         <CodeField
+          {...enableKeys.field('code')}
           label="CÓDIGO DE ACTIVACIÓN"
           labelHidden
           value={enableCode}
