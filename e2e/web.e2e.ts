@@ -131,6 +131,18 @@ test('a reload shows the same screen, signed in; a record screen reloads as its 
 }) => {
   await signInAtHome(page);
 
+  // The deposit's confirmation shows the amount typed before it: a reload opens the empty form.
+  await page.getByRole('button', { name: 'DEPOSITAR' }).click();
+  await page.getByLabel('Importe', { exact: true }).fill('7000');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(heading(page, 'Confirmar depósito')).toBeVisible();
+  expect(pathOf(page)).toBe('/inicio/depositar/confirmar');
+  await page.reload();
+  await expect(heading(page, 'Realizar depósito')).toBeVisible();
+  await expect(page.getByLabel('Importe', { exact: true })).toHaveValue('');
+  await expect.poll(() => pathOf(page)).toBe('/inicio/depositar');
+  await expect(page).toHaveTitle('Depositar · Orvane Dalmerin');
+
   await tab(page, 'Contratos').click();
   await expect(heading(page, 'Contratos')).toBeVisible();
   expect(pathOf(page)).toBe('/contratos');

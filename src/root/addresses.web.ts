@@ -20,19 +20,19 @@ type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 // These screens show what the screen before them handed over: a record from its list, whose
 // address names it only by its id, or the amount typed in the step before a confirmation. Opened
 // from an address, the screen before them shows instead.
-const RECORD_SCREENS: ReadonlySet<string> = new Set([
+const HANDED_OVER_SCREENS: ReadonlySet<string> = new Set([
   'ContractDetail',
   'TransactionDetail',
   'DepositConfirm',
 ]);
 
-function withoutRecordScreens(state: ParsedState): ParsedState | undefined {
+function withoutHandedOverScreens(state: ParsedState): ParsedState | undefined {
   const routes = state.routes
-    .filter((route) => !RECORD_SCREENS.has(route.name))
+    .filter((route) => !HANDED_OVER_SCREENS.has(route.name))
     .map((route) => {
       if (route.state === undefined) return route;
       const { state: nested, ...rest } = route;
-      const kept = withoutRecordScreens(nested as ParsedState);
+      const kept = withoutHandedOverScreens(nested as ParsedState);
       return kept === undefined ? rest : { ...rest, state: kept };
     });
   if (routes.length === 0) return undefined;
@@ -109,7 +109,7 @@ export const linking: LinkingOptions<TabParamList> = {
     // first screen.
     if (isStartAddress(path)) return undefined;
     const state = getStateFromPath(path, options);
-    return state === undefined ? undefined : withoutRecordScreens(state);
+    return state === undefined ? undefined : withoutHandedOverScreens(state);
   },
 };
 
