@@ -75,6 +75,14 @@ test('a deposit of "5000,5" goes from the copied address through confirmation to
   await page.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }).click();
   await expect(page.getByRole('heading', { name: 'Depósito registrado' })).toBeVisible();
   await expect(page.getByText('5000.5 USDT', { exact: true })).toBeVisible();
+  // The deposit is registered: the browser's Back leaves the flow instead of confirming it again,
+  // and Forward opens a new deposit.
+  await page.goBack();
+  await expect(page.getByText('Hola, Lucía')).toBeVisible();
+  await expect(page).toHaveTitle('Inicio · Orvane Dalmerin');
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Realizar depósito' })).toBeVisible();
+  await expect(page.getByLabel('Importe', { exact: true })).toHaveValue('');
 
   const deposits = backend.services.db
     .prepare<[number], { id: number; amount_cents: number; status: string; address: string }>(

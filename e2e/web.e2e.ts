@@ -31,35 +31,117 @@ function countRequests(page: Page, url: string): () => number {
   return () => sent;
 }
 
-test('the browser goes back and forward inside the app, and Home keeps its figures', async ({
+// The title of the page, and the one the browser shows on its tab, which it keeps with each entry
+// of the history besides the document's own.
+async function expectTitle(page: Page, screenTitle: string): Promise<void> {
+  const title = `${screenTitle} · Orvane Dalmerin`;
+  await expect(page).toHaveTitle(title);
+  await expect
+    .poll(async () => {
+      const browser = await page.context().newCDPSession(page);
+      const { targetInfo } = await browser.send('Target.getTargetInfo');
+      await browser.detach();
+      return targetInfo.title;
+    })
+    .toBe(title);
+}
+
+// Where the browser's Back and Forward lead, one step at a time: a heading that only that screen
+// shows, its address and its title.
+type Stop = readonly [heading: string, path: string, title: string];
+
+async function walk(page: Page, move: 'back' | 'forward', stops: readonly Stop[]): Promise<void> {
+  for (const [name, path, title] of stops) {
+    if (move === 'back') await page.goBack();
+    else await page.goForward();
+    await expect(heading(page, name)).toBeVisible();
+    expect(pathOf(page)).toBe(path);
+    await expectTitle(page, title);
+  }
+}
+
+const HOME: Stop = ['Hola, Lucía', '/inicio', 'Inicio'];
+const DEPOSIT: Stop = ['Realizar depósito', '/inicio/depositar', 'Depositar'];
+const CONFIRM: Stop = ['Confirmar depósito', '/inicio/depositar/confirmar', 'Confirmar depósito'];
+const CONTRACTS: Stop = ['Contratos', '/contratos', 'Contratos'];
+const PROFILE: Stop = ['Perfil', '/perfil', 'Perfil'];
+const PERSONAL_DATA: Stop = ['DATOS PERSONALES', '/perfil/datos', 'Datos personales'];
+const MOVEMENTS: Stop = ['Movimientos', '/movimientos', 'Movimientos'];
+
+test('Back and Forward walk the tabs, the stacks and the deposit steps, with their titles', async ({
   page,
 }) => {
   const summaries = countRequests(page, SUMMARY);
   await signInAtHome(page);
   expect(pathOf(page)).toBe('/inicio');
-  await expect(page).toHaveTitle('Inicio · Orvane Dalmerin');
+  await expectTitle(page, 'Inicio');
 
   await page.getByRole('button', { name: 'DEPOSITAR' }).click();
   await expect(heading(page, 'DEPOSITAR')).toBeVisible();
   expect(pathOf(page)).toBe('/inicio/depositar');
-  await expect(page).toHaveTitle('Depositar · Orvane Dalmerin');
+  await expectTitle(page, 'Depositar');
+  const amount = page.getByLabel('Importe', { exact: true });
+  await amount.fill('6000,5');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(heading(page, 'Confirmar depósito')).toBeVisible();
+  await expectTitle(page, 'Confirmar depósito');
 
-  await page.goBack();
+  // A step back in the flow keeps what was typed, and Forward confirms it again.
+  await walk(page, 'back', [DEPOSIT]);
+  await expect(amount).toHaveValue('6000,5');
+  await walk(page, 'forward', [CONFIRM]);
+  await expect(page.getByLabel('Importe: 6000.5 USDT')).toBeVisible();
+  await walk(page, 'back', [DEPOSIT, HOME]);
   await homeShown(page);
-  expect(pathOf(page)).toBe('/inicio');
-  await expect(page).toHaveTitle('Inicio · Orvane Dalmerin');
   // Home was kept under the deposit screen: going back shows it as it was, without a new load.
   expect(summaries()).toBe(1);
+  await walk(page, 'forward', [DEPOSIT]);
+  await page.getByRole('button', { name: 'VOLVER A INICIO' }).click();
+  await homeShown(page);
 
-  await page.goForward();
-  await expect(heading(page, 'DEPOSITAR')).toBeVisible();
-  expect(pathOf(page)).toBe('/inicio/depositar');
+  // Every tab switch and every screen opened is an entry.
+  await tab(page, 'Contratos').click();
+  await expectTitle(page, 'Contratos');
+  await tab(page, 'Perfil').click();
+  await page.getByRole('button', { name: /^Datos personales\b/ }).click();
+  await expectTitle(page, 'Datos personales');
+  await walk(page, 'back', [PROFILE, CONTRACTS, HOME]);
+  await walk(page, 'forward', [CONTRACTS, PROFILE, PERSONAL_DATA]);
+
+  // Back after a tab switch returns to the tab shown before, whatever its stack holds.
+  await tab(page, 'Inicio').click();
+  await tab(page, 'Perfil').click();
+  await expect(heading(page, 'DATOS PERSONALES')).toBeVisible();
+  await walk(page, 'back', [HOME, PERSONAL_DATA, PROFILE]);
+
+  // A movement opened from Home opens over its list, and Back takes the same way.
+  await tab(page, 'Inicio').click();
+  await page
+    .getByRole('button', { name: / USDT$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(heading(page, 'DETALLE DEL MOVIMIENTO')).toBeVisible();
+  await expectTitle(page, 'Detalle del movimiento');
+  await walk(page, 'back', [MOVEMENTS, HOME]);
 });
 
 test('a reload shows the same screen, signed in; a record screen reloads as its list', async ({
   page,
 }) => {
   await signInAtHome(page);
+
+  // The deposit's confirmation shows the amount typed before it: a reload opens the empty form.
+  await page.getByRole('button', { name: 'DEPOSITAR' }).click();
+  await page.getByLabel('Importe', { exact: true }).fill('7000');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(heading(page, 'Confirmar depósito')).toBeVisible();
+  expect(pathOf(page)).toBe('/inicio/depositar/confirmar');
+  await page.reload();
+  await expect(heading(page, 'Realizar depósito')).toBeVisible();
+  await expect(page.getByLabel('Importe', { exact: true })).toHaveValue('');
+  await expect.poll(() => pathOf(page)).toBe('/inicio/depositar');
+  await expect(page).toHaveTitle('Depositar · Orvane Dalmerin');
 
   await tab(page, 'Contratos').click();
   await expect(heading(page, 'Contratos')).toBeVisible();

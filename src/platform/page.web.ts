@@ -1,4 +1,7 @@
+// A title set to the text it already has changes nothing, and the browser's entry of the page
+// would keep the title it had when it was last left: set anew, the entry takes it.
 export function setPageTitle(title: string): void {
+  if (document.title === title) document.title = '';
   document.title = title;
 }
 

@@ -5,6 +5,7 @@ import { DepositScreen, ReferralsScreen, WithdrawScreen } from './lazyWebScreens
 import type { HomeStackParamList, TabParamList } from './routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
+import { useBrowserBackRouter } from '../platform/browserBack';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -22,7 +23,10 @@ export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
   };
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={useBrowserBackRouter()}
+    >
       <Stack.Screen name="Home">
         {({ navigation }) => (
           <HomeScreen

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { documentTitle, linking } from './addresses';
+import { documentTitle, FollowPageTitle, linking, tabBackBehavior } from './addresses';
 import { HomeStack } from './HomeStack';
 import type { TabParamList } from './routes';
 import { ContractsStack } from './ContractsStack';
@@ -51,6 +51,7 @@ export function MainApp({
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Tab.Navigator
+        backBehavior={tabBackBehavior}
         tabBar={renderTabBar}
         screenLayout={tabScreenLayout}
         screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight(bottom) } }}
@@ -73,6 +74,7 @@ export function MainApp({
           {() => <ProfileStack user={user} onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
+      <FollowPageTitle />
     </NavigationContainer>
   );
 }

@@ -10,6 +10,7 @@ import {
   TwoFactorScreen,
 } from './lazyWebScreens';
 import type { User } from '../api/session';
+import { useBrowserBackRouter } from '../platform/browserBack';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -20,7 +21,10 @@ interface Props {
 
 export function ProfileStack({ user, onLogout }: Props) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={useBrowserBackRouter()}
+    >
       <Stack.Screen name="Profile">
         {({ navigation }) => (
           <ProfileScreen navigation={navigation} onLogout={onLogout} user={user} />

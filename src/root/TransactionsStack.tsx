@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { TransactionDetailScreen, TransactionsScreen } from './lazyWebScreens';
 import type { TransactionsStackParamList } from './routes';
 import type { TransactionItem } from '../screens/shared/movementRecords';
+import { useBrowserBackRouter } from '../platform/browserBack';
 
 const Stack = createNativeStackNavigator<TransactionsStackParamList>();
 
@@ -20,8 +21,10 @@ interface RootProps extends HandOver {
 }
 
 // Opens a movement handed over from the Home tab, then lets the root forget it so it opens once.
-// The stack becomes the list (kept as it is, so it does not load again) with the detail on top,
-// whatever detail was open before.
+// The stack goes back to the list (kept as it is, so it does not load again) and the detail
+// opens over it, whatever detail was open before. It opens a task after the switch of tab: in
+// the browser the list is then an entry of the history of its own, under the detail's, as it is
+// under the detail in the stack.
 export function TransactionsRootScreen({
   navigation,
   selectedTransaction,
@@ -29,15 +32,12 @@ export function TransactionsRootScreen({
 }: RootProps) {
   useEffect(() => {
     if (!selectedTransaction) return;
-    const listKey = navigation.getState().routes[0]?.key;
-    navigation.reset({
-      index: 1,
-      routes: [
-        { key: listKey, name: 'Transactions' },
-        { name: 'TransactionDetail', params: { transaction: selectedTransaction } },
-      ],
-    });
-    onClearSelectedTransaction();
+    const opening = setTimeout(() => {
+      navigation.popTo('Transactions');
+      navigation.push('TransactionDetail', { transaction: selectedTransaction });
+      onClearSelectedTransaction();
+    }, 0);
+    return () => clearTimeout(opening);
   }, [navigation, selectedTransaction, onClearSelectedTransaction]);
 
   return <TransactionsScreen navigation={navigation} />;
@@ -45,7 +45,10 @@ export function TransactionsRootScreen({
 
 export function TransactionsStack({ selectedTransaction, onClearSelectedTransaction }: HandOver) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={useBrowserBackRouter()}
+    >
       <Stack.Screen name="Transactions">
         {({ navigation }) => (
           <TransactionsRootScreen

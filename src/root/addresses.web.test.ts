@@ -1,6 +1,12 @@
-import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
-import { documentTitle, linking } from './addresses.web';
+import { linking, titleOfState } from './addresses.web';
 
 const config = linking.config;
 const stateOf = (path: string) => {
@@ -36,7 +42,13 @@ const MOVEMENT = {
   status: 'completed',
 };
 
-const tab = (name: string, routes: { name: string; params?: object }[]): State => ({
+type Nested = PartialState<NavigationState>;
+type Route = { name: string; params?: object; state?: Nested };
+const steps = (names: string[]): Nested => ({
+  index: names.length - 1,
+  routes: names.map((name) => ({ name })),
+});
+const tab = (name: string, routes: Route[]): State => ({
   index: 0,
   routes: [{ name, state: { index: routes.length - 1, routes } }],
 });
@@ -44,7 +56,11 @@ const tab = (name: string, routes: { name: string; params?: object }[]): State =
 describe('browser addresses', () => {
   it.each([
     ['Home', tab('Inicio', [{ name: 'Home' }]), '/inicio'],
-    ['Deposit', tab('Inicio', [{ name: 'Home' }, { name: 'Deposit' }]), '/inicio/depositar'],
+    [
+      'DepositAmount',
+      tab('Inicio', [{ name: 'Home' }, { name: 'Deposit', state: steps(['DepositAmount']) }]),
+      '/inicio/depositar',
+    ],
     ['Withdraw', tab('Inicio', [{ name: 'Home' }, { name: 'Withdraw' }]), '/inicio/retirar'],
     ['Referrals', tab('Inicio', [{ name: 'Home' }, { name: 'Referrals' }]), '/inicio/referidos'],
     ['Contracts', tab('Contratos', [{ name: 'Contracts' }]), '/contratos'],
@@ -95,6 +111,17 @@ describe('browser addresses', () => {
     },
   );
 
+  it("the deposit's confirmation has its address, and its address opens the amount", () => {
+    const confirm = tab('Inicio', [
+      { name: 'Home' },
+      { name: 'Deposit', state: steps(['DepositAmount', 'DepositConfirm']) },
+    ]);
+    expect(getPathFromState(confirm, config)).toBe('/inicio/depositar/confirmar');
+    const opened = stateOf('/inicio/depositar/confirmar');
+    expect(stackOf(opened)).toEqual(['Inicio', 'Home', 'Deposit']);
+    expect(findFocusedRoute(opened ?? { routes: [] })?.name).toBe('DepositAmount');
+  });
+
   it.each(['/', '', '/?desde=correo', '/#arriba', '/nada'])(
     'an address that names no screen (%p) is left to the navigator, which opens the first tab',
     (path) => {
@@ -105,7 +132,6 @@ describe('browser addresses', () => {
 });
 
 describe('page titles', () => {
-  const formatter = documentTitle.formatter;
   it.each([
     ['Home', 'Inicio · Orvane Dalmerin'],
     ['Contracts', 'Contratos · Orvane Dalmerin'],
@@ -114,6 +140,30 @@ describe('page titles', () => {
     ['ChangeEmail', 'Cambiar email · Orvane Dalmerin'],
     ['Perfil', 'Perfil · Orvane Dalmerin'],
   ])('the route %s is titled "%s"', (name, title) => {
-    expect(formatter?.(undefined, { key: `${name}-1`, name })).toBe(title);
+    expect(titleOfState({ routes: [{ name }] })).toBe(title);
+  });
+
+  it.each([
+    [
+      'a tab whose stack is not drawn yet',
+      { index: 1, routes: [{ name: 'Inicio' }, { name: 'Perfil' }] },
+      'Perfil · Orvane Dalmerin',
+    ],
+    [
+      'the screen on top of a stack',
+      tab('Perfil', [{ name: 'Profile' }, { name: 'PersonalData' }]),
+      'Datos personales · Orvane Dalmerin',
+    ],
+    [
+      'a step of a flow',
+      tab('Inicio', [
+        { name: 'Home' },
+        { name: 'Deposit', state: steps(['DepositAmount', 'DepositConfirm']) },
+      ]),
+      'Confirmar depósito · Orvane Dalmerin',
+    ],
+    ['a state not known yet', undefined, 'Inicio · Orvane Dalmerin'],
+  ])('%s titles the page', (_case, state, title) => {
+    expect(titleOfState(state)).toBe(title);
   });
 });

@@ -1,27 +1,38 @@
 import {
+  findFocusedRoute,
   getStateFromPath,
+  NavigationContainerRefContext,
   type DocumentTitleOptions,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 
 import { routePageTitle } from './pageTitles';
 import type { TabParamList } from './routes';
+import { setPageTitle } from '../platform/page';
 import type { ContractItem } from '../screens/contracts/records';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 
 type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
-// These screens show a record handed over by the list before them. Their address names the record
-// only by its id, which is not the record: opened from an address, the list shows instead.
-const RECORD_SCREENS: ReadonlySet<string> = new Set(['ContractDetail', 'TransactionDetail']);
+// These screens show what the screen before them handed over: a record from its list, whose
+// address names it only by its id, or the amount typed in the step before a confirmation. Opened
+// from an address, the screen before them shows instead.
+const HANDED_OVER_SCREENS: ReadonlySet<string> = new Set([
+  'ContractDetail',
+  'TransactionDetail',
+  'DepositConfirm',
+]);
 
-function withoutRecordScreens(state: ParsedState): ParsedState | undefined {
+function withoutHandedOverScreens(state: ParsedState): ParsedState | undefined {
   const routes = state.routes
-    .filter((route) => !RECORD_SCREENS.has(route.name))
+    .filter((route) => !HANDED_OVER_SCREENS.has(route.name))
     .map((route) => {
       if (route.state === undefined) return route;
       const { state: nested, ...rest } = route;
-      const kept = withoutRecordScreens(nested as ParsedState);
+      const kept = withoutHandedOverScreens(nested as ParsedState);
       return kept === undefined ? rest : { ...rest, state: kept };
     });
   if (routes.length === 0) return undefined;
@@ -35,7 +46,8 @@ function isStartAddress(path: string): boolean {
 }
 
 // One address per screen of the browser build, in Spanish; the browser's back and forward move
-// through the app's own history. A screen opened from its address has its stack's first screen
+// through the app's own history, where each tab switch, each screen opened and each step forward
+// in a flow is an entry. A screen opened from its address has its stack's first screen
 // under it, so that its back control leads where it does on the phone.
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
@@ -46,7 +58,11 @@ export const linking: LinkingOptions<TabParamList> = {
         initialRouteName: 'Home',
         screens: {
           Home: '',
-          Deposit: 'depositar',
+          Deposit: {
+            path: 'depositar',
+            initialRouteName: 'DepositAmount',
+            screens: { DepositAmount: '', DepositConfirm: 'confirmar' },
+          },
           Withdraw: 'retirar',
           Referrals: 'referidos',
         },
@@ -93,10 +109,43 @@ export const linking: LinkingOptions<TabParamList> = {
     // first screen.
     if (isStartAddress(path)) return undefined;
     const state = getStateFromPath(path, options);
-    return state === undefined ? undefined : withoutRecordScreens(state);
+    return state === undefined ? undefined : withoutHandedOverScreens(state);
   },
 };
 
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => routePageTitle(route?.name),
-};
+// The navigation kit titles the page from the options that the screens report, and a screen shown
+// again by the browser's Back or Forward may report none: the title follows the navigation's
+// state instead (`FollowPageTitle`).
+export const documentTitle: DocumentTitleOptions = { enabled: false };
+
+// The title of the screen a navigation state shows: its innermost focused route.
+export function titleOfState(state: NavigationState | PartialState<NavigationState> | undefined) {
+  return routePageTitle(state === undefined ? undefined : findFocusedRoute(state)?.name);
+}
+
+// Rendered inside the navigation container, it titles the page after the screen shown, after
+// every change of the navigation. The kit writes the browser's history entry of a change a
+// moment after it: the title is set after that, so that the entry keeps it too, and the browser
+// shows it again when Back or Forward return there.
+export function FollowPageTitle(): null {
+  const navigation = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      clearTimeout(pending);
+      pending = setTimeout(() => setPageTitle(titleOfState(navigation.getRootState())), 0);
+    };
+    show();
+    const stopListening = navigation.addListener('state', show);
+    return () => {
+      clearTimeout(pending);
+      stopListening();
+    };
+  }, [navigation]);
+  return null;
+}
+
+// Each tab switch is an entry of the browser's history, as a link to another page would be: the
+// tabs keep every switch, not only the way back to the first tab.
+export const tabBackBehavior = 'fullHistory' as const;

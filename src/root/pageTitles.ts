@@ -1,3 +1,4 @@
+import type { DepositStepParamList } from '../screens/funds/DepositScreen';
 import type {
   ContractsStackParamList,
   HomeStackParamList,
@@ -9,6 +10,7 @@ import type {
 type RouteName =
   | keyof TabParamList
   | keyof HomeStackParamList
+  | keyof DepositStepParamList
   | keyof ContractsStackParamList
   | keyof TransactionsStackParamList
   | keyof ProfileStackParamList;
@@ -21,6 +23,8 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   Perfil: 'Perfil',
   Home: 'Inicio',
   Deposit: 'Depositar',
+  DepositAmount: 'Depositar',
+  DepositConfirm: 'Confirmar depósito',
   Withdraw: 'Retirar',
   Referrals: 'Referidos',
   Contracts: 'Contratos',

@@ -1,11 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ContractItem } from '../screens/contracts/records';
+import type { DepositStepParamList } from '../screens/funds/DepositScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 
 export type HomeStackParamList = {
   Home: undefined;
-  Deposit: undefined;
+  Deposit: NavigatorScreenParams<DepositStepParamList> | undefined;
   Withdraw: undefined;
   Referrals: undefined;
 };

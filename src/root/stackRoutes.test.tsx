@@ -1,13 +1,18 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MainApp } from './MainApp';
-import { answerByPath, installFakeFetch } from '../testing/fakeFetch';
+import { answerByPath, installFakeFetch, ok } from '../testing/fakeFetch';
 import { homeReplies } from '../testing/homeReplies';
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };
 
 function setup() {
-  answerByPath(installFakeFetch(), homeReplies());
+  answerByPath(installFakeFetch(), {
+    ...homeReplies(),
+    '/deposits/address': ok({ address: '0x52908400098527886E0F7030069857D2E4169EE7' }),
+    '/deposits/request': ok({}),
+  });
   const onTransactionPress = jest.fn();
   const user = userEvent.setup();
   render(
@@ -64,4 +69,33 @@ it('VER TODOS → shows the Movimientos tab and hands over no movement', async (
   await view.user.press(await screen.findByRole('button', { name: 'VER TODOS →' }));
   expect(tab('Movimientos')).toBeSelected();
   expect(view.onTransactionPress).not.toHaveBeenCalled();
+});
+
+// What the system does when the phone's back button is pressed.
+const pressPhoneBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+it("the phone's back button takes the deposit flow a step back with its amount, then to Home", async () => {
+  const view = setup();
+  const openDeposit = async () => {
+    await view.user.press(await screen.findByRole('button', { name: 'DEPOSITAR' }));
+    await view.user.type(await screen.findByLabelText('Importe'), '5200');
+    await view.user.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(await screen.findByText('Confirmar depósito')).toBeOnTheScreen();
+  };
+  await openDeposit();
+
+  pressPhoneBack();
+  expect(await screen.findByText('Realizar depósito')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Importe')).toHaveDisplayValue('5200');
+  pressPhoneBack();
+  expect(await screen.findByText('PATRIMONIO')).toBeOnTheScreen();
+  expect(screen.queryByText('Realizar depósito')).toBeNull();
+
+  // After the success there is no step back to confirm again: the button leaves the flow.
+  await openDeposit();
+  await view.user.press(screen.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }));
+  expect(await screen.findByText('Depósito registrado')).toBeOnTheScreen();
+  pressPhoneBack();
+  expect(await screen.findByText('PATRIMONIO')).toBeOnTheScreen();
+  expect(screen.queryByText('Depósito registrado')).toBeNull();
 });

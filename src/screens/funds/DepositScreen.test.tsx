@@ -33,7 +33,7 @@ function answer(load: unknown, request: () => Promise<unknown> = async () => ({}
 
 function setup() {
   const onBack = jest.fn();
-  const view = renderScreen(<DepositScreen onBack={onBack} />, { navigation: false });
+  const view = renderScreen(<DepositScreen onBack={onBack} />);
   return { ...view, onBack };
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reachesMinimum, readAmountText, withDecimalPoint } from './amount';
 import { AmountField } from './AmountField';
+import { StepHistory } from './StepHistory';
 import { getDepositAddress, requestDeposit } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
@@ -28,6 +29,11 @@ interface Props {
 }
 
 type Step = 'loading' | 'form' | 'confirm' | 'success';
+
+// The flow's routes: the confirmation is a step forward from the form, which holds every other
+// step. A step back from the confirmation is the form with the amount kept.
+export const DEPOSIT_STEPS = ['DepositAmount', 'DepositConfirm'] as const;
+export type DepositStepParamList = { [step in (typeof DEPOSIT_STEPS)[number]]: undefined };
 
 const MIN_DEPOSIT = 5000;
 const NETWORK = 'BEP20';
@@ -69,11 +75,22 @@ export function DepositScreen({ onBack }: Props) {
     );
   };
 
-  const handleContinue = () => {
-    if (!valid || isBusy()) return;
+  const handleContinue = (): boolean => {
+    if (!valid || isBusy()) return false;
     setError('');
     setHeldText(amountText);
     setStep('confirm');
+    return true;
+  };
+
+  // The browser's Back or Forward, or the phone's back button, between the form and the
+  // confirmation. The success and a load still running keep their step.
+  const followHistory = (depth: number): boolean => {
+    if (depth === 0 && step === 'confirm') {
+      setStep('form');
+      return true;
+    }
+    return depth === 1 && step === 'form' && handleContinue();
   };
 
   const amountKeys = useFormKeys(['amount'], { enabled: valid && !busy, submit: handleContinue });
@@ -216,6 +233,11 @@ export function DepositScreen({ onBack }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <StepHistory
+        steps={DEPOSIT_STEPS}
+        depth={step === 'confirm' ? 1 : 0}
+        onDepth={followHistory}
+      />
       <FormContainer contentContainerStyle={styles.content} step={step}>
         <DetailHeader style={styles.header} title="DEPOSITAR" onBack={onBack} />
         {content}
