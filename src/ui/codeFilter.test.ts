@@ -1,4 +1,4 @@
-import { codeFilter } from './codeFilter';
+import { codeFilter, isCompleteCode } from './codeFilter';
 
 it.each([
   ['', ''],
@@ -12,4 +12,16 @@ it.each([
   ['١٢٣٤٥٦', ''],
 ])('a field change to %j keeps %j', (text, kept) => {
   expect(codeFilter(text)).toBe(kept);
+});
+
+it.each([
+  ['123456', true],
+  ['000000', true],
+  ['12345', false],
+  ['1234567', false],
+  ['12345a', false],
+  ['١٢٣٤٥٦', false],
+  ['', false],
+])('%j is a complete code: %j', (code, complete) => {
+  expect(isCompleteCode(code)).toBe(complete);
 });

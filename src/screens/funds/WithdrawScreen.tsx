@@ -16,6 +16,7 @@ import { CardHeading } from '../../ui/CardHeading';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import { LoadingCard } from '../../ui/LoadStateCard';
+import { isCompleteCode } from '../../ui/codeFilter';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -35,7 +36,6 @@ interface Props {
 
 const MIN_WITHDRAWAL = 100;
 const BEP20_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const CODE = /^[0-9]{6}$/;
 const SUBMIT_FALLBACK = 'Se produjo un error al procesar la solicitud.';
 const HISTORY_FALLBACK = 'No se pudo cargar el historial.';
 
@@ -65,7 +65,7 @@ export function WithdrawScreen({ navigation }: Props) {
 
   const amount = readAmountText(amountText);
   const formValid =
-    reachesMinimum(amount, MIN_WITHDRAWAL) && isBep20Address(address) && CODE.test(code);
+    reachesMinimum(amount, MIN_WITHDRAWAL) && isBep20Address(address) && isCompleteCode(code);
 
   const fetchWithdrawals = useCallback(async (): Promise<Withdrawal[] | null> => {
     listRequests.current += 1;

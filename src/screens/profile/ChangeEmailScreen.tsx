@@ -13,6 +13,7 @@ import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
 import { TextField } from '../../ui/TextField';
+import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys } from '../../ui/useFormKeys';
 
@@ -64,8 +65,9 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   useScreenCaptureGuard(passwordVisible);
   const { busy, error, isBusy, run } = useBusyRequest();
 
-  const requestReady = isEmailAddress(newEmail.trim()) && password !== '' && mfaCode.length === 6;
-  const confirmationReady = verificationCode.length === 6;
+  const requestReady =
+    isEmailAddress(newEmail.trim()) && password !== '' && isCompleteCode(mfaCode);
+  const confirmationReady = isCompleteCode(verificationCode);
 
   const handleRequest = () => {
     if (!requestReady || isBusy()) return;

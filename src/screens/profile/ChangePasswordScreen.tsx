@@ -17,6 +17,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RevealToggle } from '../../ui/RevealToggle';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
+import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys, type FieldKeys } from '../../ui/useFormKeys';
 
@@ -32,7 +33,6 @@ export interface PasswordRequirement {
 }
 
 const MIN_LENGTH = 12;
-const SIX_DIGITS = /^[0-9]{6}$/;
 
 // The client's strength rules, in the order they are listed. The length is counted in UTF-16
 // code units, so a character outside the Basic Multilingual Plane counts two.
@@ -155,7 +155,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
       showAlert('Contraseña no válida', 'La nueva contraseña debe cumplir todos los requisitos.');
       return;
     }
-    if (code !== '' && !SIX_DIGITS.test(code)) {
+    if (code !== '' && !isCompleteCode(code)) {
       showAlert('Código 2FA', 'El código 2FA debe tener 6 dígitos.');
       return;
     }

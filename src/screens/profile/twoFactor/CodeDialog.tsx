@@ -8,7 +8,6 @@ import type { Glyph } from '../../../ui/glyph';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useBusyRequest } from '../../../ui/useBusyRequest';
 
-export const SIX_DIGITS = /^[0-9]{6}$/;
 export const CODE_MISSING = 'Introduce un código TOTP de 6 dígitos.';
 
 // Whether a code dialog shows and the one request it sends. Opening it clears the last error and,

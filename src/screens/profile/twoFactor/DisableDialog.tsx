@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
-import { CODE_MISSING, CodeDialog, SIX_DIGITS, useCodeDialog } from './CodeDialog';
+import { CODE_MISSING, CodeDialog, useCodeDialog } from './CodeDialog';
 import { disableMfa } from '../../../api/security';
 import { logout } from '../../../api/session';
 import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { TextField } from '../../../ui/TextField';
+import { isCompleteCode } from '../../../ui/codeFilter';
 import { useFormKeys } from '../../../ui/useFormKeys';
 
 // The disable dialog's password and code and its request; a disable ends the session.
@@ -25,7 +26,7 @@ export function useDisableDialog(onLogout: () => void) {
       request.setError('Introduce tu contraseña actual.');
       return;
     }
-    if (!SIX_DIGITS.test(code)) {
+    if (!isCompleteCode(code)) {
       request.setError(CODE_MISSING);
       return;
     }

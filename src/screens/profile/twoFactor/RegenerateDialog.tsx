@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CODE_MISSING, CodeDialog, SIX_DIGITS, useCodeDialog } from './CodeDialog';
+import { CODE_MISSING, CodeDialog, useCodeDialog } from './CodeDialog';
 import { regenerateMfaRecoveryCodes } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { colors } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { isCompleteCode } from '../../../ui/codeFilter';
 import { useFormKeys } from '../../../ui/useFormKeys';
 
 // A complete code submits itself after this pause.
@@ -35,7 +36,7 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
   const submit = (typed?: string) => {
     if (request.isBusy()) return;
     const submitted = typed ?? code;
-    if (!SIX_DIGITS.test(submitted)) {
+    if (!isCompleteCode(submitted)) {
       request.setError(CODE_MISSING);
       return;
     }
@@ -54,7 +55,7 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
   const change = (typed: string) => {
     setCode(typed);
     request.setError('');
-    if (typed.length === 6 && !request.isBusy()) {
+    if (isCompleteCode(typed) && !request.isBusy()) {
       dropPending();
       autoSubmit.current = setTimeout(() => {
         autoSubmit.current = null;
@@ -77,7 +78,7 @@ export function useRegenerateDialog(onRegenerated: (codes: string[]) => void) {
 export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRegenerateDialog> }) {
   const { busy } = dialog.request;
   const formKeys = useFormKeys(['code'], {
-    enabled: dialog.code.length === 6 && !busy,
+    enabled: isCompleteCode(dialog.code) && !busy,
     submit: dialog.press,
   });
   return (
@@ -91,7 +92,7 @@ export function RegenerateDialog({ dialog }: { dialog: ReturnType<typeof useRege
         <PrimaryButton
           label="REGENERAR CÓDIGOS"
           busy={busy}
-          disabled={dialog.code.length !== 6}
+          disabled={!isCompleteCode(dialog.code)}
           onPress={dialog.press}
         />
       }

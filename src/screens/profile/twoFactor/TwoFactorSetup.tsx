@@ -9,6 +9,7 @@ import { showAlert } from '../../../platform/alert';
 import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { colors, radius, spacing, typography } from '../../../theme/tokens';
 import { CodeField } from '../../../ui/CodeField';
+import { isCompleteCode } from '../../../ui/codeFilter';
 import { messageOf } from '../../../ui/messageOf';
 import { PressArea } from '../../../ui/PressArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
@@ -34,7 +35,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
   useScreenCaptureGuard(provisioningUrl !== '' || (keyShown && secret !== ''));
 
   const handleEnable = () => {
-    if (enableCode.length !== 6 || enabling.isBusy()) return;
+    if (!isCompleteCode(enableCode) || enabling.isBusy()) return;
     void enabling.run(async () => {
       try {
         await enableMfa(enableCode);
@@ -51,7 +52,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
   };
 
   const enableKeys = useFormKeys(['code'], {
-    enabled: enableCode.length === 6 && !enabling.busy,
+    enabled: isCompleteCode(enableCode) && !enabling.busy,
     submit: handleEnable,
   });
 
@@ -131,7 +132,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
         <PrimaryButton
           label="ACTIVAR 2FA"
           busy={enabling.busy}
-          disabled={enableCode.length !== 6}
+          disabled={!isCompleteCode(enableCode)}
           onPress={handleEnable}
         />
       </StepCard>
