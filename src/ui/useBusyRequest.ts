@@ -9,8 +9,9 @@ export interface BusyRequest {
   // True from the moment a request starts, before its state has landed.
   isBusy: () => boolean;
   // Runs one request at a time: a call while one runs does nothing. The error is cleared when the
-  // request starts; a failure's text, or the fallback when it has none, becomes the error.
-  run: (request: () => Promise<void>, fallback: string) => Promise<void>;
+  // request starts; a failure's text, or the fallback when it has none, becomes the error. A
+  // request that tells its own failures (in an alert) catches them and passes no fallback.
+  run: (request: () => Promise<void>, fallback?: string) => Promise<void>;
 }
 
 // The busy guard of a form: a flag for the controls, and a ref that stops a second press in the
@@ -22,7 +23,7 @@ export function useBusyRequest(initialError = ''): BusyRequest {
 
   const isBusy = useCallback(() => running.current, []);
 
-  const run = useCallback(async (request: () => Promise<void>, fallback: string) => {
+  const run = useCallback(async (request: () => Promise<void>, fallback = '') => {
     if (running.current) return;
     running.current = true;
     setBusy(true);

@@ -12,6 +12,10 @@ export interface ScreenLoad<T> {
   value: T | undefined;
   // Starts the load again; does nothing while a run is going.
   retry: () => void;
+  // Loads again in the background, after the screen changed what the load brings: no loading
+  // state, a failure leaves the screen as it was, and a run still going is overtaken, so that its
+  // older answer cannot land after the newer one.
+  reload: () => void;
 }
 
 export interface ScreenLoadOptions<T> {
@@ -26,12 +30,13 @@ export interface ScreenLoadOptions<T> {
   onError?: (message: string) => void;
 }
 
-// Whether an answer is still wanted: the screen is shown and no newer run has started. A load
-// hands it on to requests of its own that it does not wait for.
+// Whether an answer is still wanted: the screen is still mounted and no newer run has started. A
+// load hands it on to requests of its own that it does not wait for.
 export type StillWanted = () => boolean;
 
-// A screen's first load, run once when the screen is first shown and again by `retry`. An answer
-// that arrives after the screen has been left, or after a newer run started, is dropped.
+// A screen's first load, run once when the screen is first mounted and again by `retry` or
+// `reload`. An answer that arrives after the screen has been left, or after a newer run started,
+// is dropped.
 export function useScreenLoad<T>(
   load: (stillWanted: StillWanted) => Promise<T>,
   options: ScreenLoadOptions<T>,
@@ -44,28 +49,29 @@ export function useScreenLoad<T>(
   useEffect(() => {
     latest.current = { load, options };
   });
-  const shown = useRef(false);
+  const mounted = useRef(false);
   const runs = useRef(0);
   // State updates land on the next render; the ref stops a second run in the same frame.
   const running = useRef(false);
 
-  const start = useCallback(() => {
+  const start = useCallback((quiet: boolean) => {
     running.current = true;
     const run = ++runs.current;
     const newest = () => run === runs.current;
-    const stillWanted = () => shown.current && newest();
+    const stillWanted = () => mounted.current && newest();
     void (async () => {
       try {
         const answer = await latest.current.load(stillWanted);
         if (!stillWanted()) return;
         latest.current.options.apply?.(answer);
         setOutcome({ value: answer });
+        setError('');
         setLoading(false);
       } catch (failure) {
-        if (!newest()) return;
+        if (!newest() || quiet) return;
         const message = messageOf(failure, latest.current.options.fallback);
         latest.current.options.onError?.(message);
-        if (!shown.current) return;
+        if (!mounted.current) return;
         setError(message);
         setLoading(false);
       } finally {
@@ -78,10 +84,10 @@ export function useScreenLoad<T>(
   // as the screen is committed, before the frame that shows it is drawn, so the requests are on
   // their way while the platform draws.
   useLayoutEffect(() => {
-    shown.current = true;
-    if (runs.current === 0) start();
+    mounted.current = true;
+    if (runs.current === 0) start(false);
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, [start]);
 
@@ -89,8 +95,10 @@ export function useScreenLoad<T>(
     if (running.current) return;
     setLoading(true);
     setError('');
-    start();
+    start(false);
   }, [start]);
 
-  return { loading, error, loaded: outcome !== null, value: outcome?.value, retry };
+  const reload = useCallback(() => start(true), [start]);
+
+  return { loading, error, loaded: outcome !== null, value: outcome?.value, retry, reload };
 }

@@ -214,17 +214,28 @@ describe('a request that is accepted', () => {
     expect(screen.queryByText('Sin conexión.')).toBeNull();
   });
 
-  it('keeps the error of a failed first load after the reload', async () => {
+  it('shows the list in place of a failed first load once the reload brings it', async () => {
     jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Historial no disponible.'));
     jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
     await screen.findByText('Historial no disponible.');
     await fill(view);
     await view.user.press(submit());
+    expect(await screen.findByText('PAGADA')).toBeOnTheScreen();
+    expect(screen.queryByText('Historial no disponible.')).toBeNull();
+  });
+
+  it('keeps the list as it was when the reload fails', async () => {
+    jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
+    const view = setup();
+    expect(await screen.findByText('PAGADA')).toBeOnTheScreen();
+    jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Historial no disponible.'));
+    await fill(view);
+    await view.user.press(submit());
     await waitFor(() => expect(getMyWithdrawals).toHaveBeenCalledTimes(2));
     await act(async () => {});
-    expect(screen.getByText('Historial no disponible.')).toBeOnTheScreen();
-    expect(screen.queryByText('PAGADA')).toBeNull();
+    expect(screen.getByText('PAGADA')).toBeOnTheScreen();
+    expect(screen.queryByText('Historial no disponible.')).toBeNull();
   });
 
   it('lists the new request even when the first load answers after the reload', async () => {

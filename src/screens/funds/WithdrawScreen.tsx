@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,6 +47,10 @@ export function isBep20Address(text: string): boolean {
 
 // The address field has two lines, so that a whole address shows on a narrow screen, and it is
 // still one line of text: a line feed typed or pasted into it is dropped.
+async function fetchWithdrawals(): Promise<Withdrawal[]> {
+  return (await getMyWithdrawals()).items;
+}
+
 function withoutLineFeeds(text: string): string {
   return text.replace(/[\r\n]/g, '');
 }
@@ -57,37 +61,23 @@ export function WithdrawScreen({ navigation }: Props) {
   const [code, setCode] = useState('');
   const [items, setItems] = useState<Withdrawal[]>([]);
   const { busy, isBusy, run } = useBusyRequest();
-  const shown = useRef(true);
-  // Each list request is numbered; an answer older than the one already applied is dropped, so
-  // a slow first load cannot hide the request that the reload after it already lists.
-  const listRequests = useRef(0);
-  const listApplied = useRef(0);
+  const mounted = useRef(true);
 
   const amount = readAmountText(amountText);
   const formValid =
     reachesMinimum(amount, MIN_WITHDRAWAL) && isBep20Address(address) && isCompleteCode(code);
 
-  const fetchWithdrawals = useCallback(async (): Promise<Withdrawal[] | null> => {
-    listRequests.current += 1;
-    const number = listRequests.current;
-    const answer = await getMyWithdrawals();
-    if (number < listApplied.current) return null;
-    listApplied.current = number;
-    return answer.items;
-  }, []);
-
-  // What the first load brings is dropped once the screen has been left.
+  // What a load brings is dropped once the screen has been left, and the first load's answer once
+  // the reload after a request has started, so a slow first load cannot hide the new request.
   const historyLoad = useScreenLoad(fetchWithdrawals, {
     fallback: HISTORY_FALLBACK,
-    apply: (loaded) => {
-      if (loaded !== null) setItems(loaded);
-    },
+    apply: setItems,
   });
 
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -113,7 +103,7 @@ export function WithdrawScreen({ navigation }: Props) {
             text: 'Aceptar',
             // A screen already left has nothing to go back from.
             onPress: () => {
-              if (shown.current) navigation.goBack();
+              if (mounted.current) navigation.goBack();
             },
           },
         ],
@@ -121,14 +111,8 @@ export function WithdrawScreen({ navigation }: Props) {
       setAmountText('');
       setAddress('');
       setCode('');
-      // A background refresh: no loading text, and a failure leaves the list as it was.
-      fetchWithdrawals().then(
-        (loaded) => {
-          if (loaded !== null) setItems(loaded);
-        },
-        () => undefined,
-      );
-    }, SUBMIT_FALLBACK);
+      historyLoad.reload();
+    });
   };
 
   const formKeys = useFormKeys(['amount', 'address', 'code'], {

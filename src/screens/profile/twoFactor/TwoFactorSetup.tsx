@@ -48,7 +48,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
         '2FA activado',
         'La autenticación en dos pasos ha quedado activada. Guarda tus códigos de recuperación en un lugar seguro.',
       );
-    }, 'No se pudo activar el 2FA.');
+    });
   };
 
   const enableKeys = useFormKeys(['code'], {
