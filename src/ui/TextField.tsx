@@ -16,7 +16,7 @@ import { colors, radius, sizes, spacing, typography } from '../theme/tokens';
 
 type InputProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'placeholderTextColor'>;
 
-interface Props extends InputProps, SubmitKeys {
+export interface TextFieldProps extends InputProps, SubmitKeys {
   ref?: Ref<TextInput>;
   // Shown above the input and read out as its name.
   label: string;
@@ -39,7 +39,7 @@ export function TextField({
   onSubmit,
   onNext,
   ...input
-}: Props) {
+}: TextFieldProps) {
   return (
     <View style={styles.field}>
       {!labelHidden && <Text style={[styles.label, labelStyle]}>{label}</Text>}

@@ -11,7 +11,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
 import { PressArea } from '../../ui/PressArea';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { RevealToggle } from '../../ui/RevealToggle';
+import { PasswordField } from '../../ui/PasswordField';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys } from '../../ui/useFormKeys';
@@ -160,26 +160,17 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
                   textContentType="username"
                   editable={!busy}
                 />
-                <TextField
+                <PasswordField
                   {...signInKeys.field('password')}
                   label="CONTRASEÑA"
                   placeholder="Tu contraseña"
                   value={password}
                   onChangeText={setPassword}
-                  secureTextEntry={!passwordShown}
-                  autoCapitalize="none"
-                  autoCorrect={false}
+                  shown={passwordShown}
+                  onToggleShown={() => setPasswordShown((shown) => !shown)}
                   autoComplete="current-password"
                   textContentType="password"
                   editable={!busy}
-                  accessory={
-                    <RevealToggle
-                      shown={passwordShown}
-                      name="contraseña"
-                      onToggle={() => setPasswordShown((shown) => !shown)}
-                      disabled={busy}
-                    />
-                  }
                 />
               </View>
               <ErrorBox message={error} style={styles.error} />

@@ -11,7 +11,7 @@ import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { RevealToggle } from '../../ui/RevealToggle';
+import { PasswordField } from '../../ui/PasswordField';
 import { TextField } from '../../ui/TextField';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
@@ -133,24 +133,17 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
                 autoComplete="email"
                 textContentType="emailAddress"
               />
-              <TextField
+              <PasswordField
                 {...requestKeys.field('password')}
                 label="Contraseña actual"
                 placeholder="Tu contraseña"
                 value={password}
                 onChangeText={setPassword}
-                secureTextEntry={!passwordVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
+                shown={passwordVisible}
+                onToggleShown={() => setPasswordVisible((visible) => !visible)}
+                reveal="words"
                 autoComplete="current-password"
                 textContentType="password"
-                accessory={
-                  <RevealToggle
-                    look="words"
-                    shown={passwordVisible}
-                    onToggle={() => setPasswordVisible((visible) => !visible)}
-                  />
-                }
               />
               <View style={styles.codeBlock}>
                 <CodeField

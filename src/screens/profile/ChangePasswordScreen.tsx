@@ -13,13 +13,12 @@ import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FormContainer } from '../../ui/FormContainer';
+import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { RevealToggle } from '../../ui/RevealToggle';
 import { ScreenIntro } from '../../ui/ScreenIntro';
-import { TextField } from '../../ui/TextField';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
-import { useFormKeys, type FieldKeys } from '../../ui/useFormKeys';
+import { useFormKeys } from '../../ui/useFormKeys';
 
 interface Props {
   onBack: () => void;
@@ -54,41 +53,6 @@ export function passwordRequirements(
       met: password !== '' && password === confirmation,
     },
   ];
-}
-
-interface PasswordFieldProps {
-  keys: FieldKeys;
-  label: string;
-  value: string;
-  placeholder: string;
-  visible: boolean;
-  onChangeText: (text: string) => void;
-  onToggleVisibility: () => void;
-}
-
-function PasswordField({
-  keys,
-  label,
-  value,
-  placeholder,
-  visible,
-  onChangeText,
-  onToggleVisibility,
-}: PasswordFieldProps) {
-  const name = label.toLowerCase();
-  return (
-    <TextField
-      {...keys}
-      label={label}
-      value={value}
-      placeholder={placeholder}
-      onChangeText={onChangeText}
-      secureTextEntry={!visible}
-      autoCapitalize="none"
-      autoCorrect={false}
-      accessory={<RevealToggle shown={visible} name={name} onToggle={onToggleVisibility} />}
-    />
-  );
 }
 
 function Requirement({ valid, text }: { valid: boolean; text: string }) {
@@ -190,13 +154,13 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
           {PASSWORD_FIELDS.map((field) => (
             <PasswordField
               key={field.key}
-              keys={formKeys.field(field.key)}
+              {...formKeys.field(field.key)}
               label={field.label}
               placeholder={field.placeholder}
               value={passwords[field.key]}
-              visible={visible[field.key]}
+              shown={visible[field.key]}
               onChangeText={(text) => setPasswords((typed) => ({ ...typed, [field.key]: text }))}
-              onToggleVisibility={() =>
+              onToggleShown={() =>
                 setVisible((shown) => ({ ...shown, [field.key]: !shown[field.key] }))
               }
             />
