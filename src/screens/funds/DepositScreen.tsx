@@ -21,7 +21,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useBusyRequest } from '../../ui/useBusyRequest';
-import { useFormKeys } from '../../ui/useFormKeys';
+import { useFormKeys, type FieldKeys } from '../../ui/useFormKeys';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
@@ -40,7 +40,7 @@ const NETWORK = 'BEP20';
 const LOAD_FALLBACK = 'No se pudo cargar la dirección de depósito.';
 const NO_ADDRESS = 'No se pudo obtener la dirección de depósito.';
 const REQUEST_FALLBACK = 'No se pudo registrar el depósito.';
-// The only fade the form's button has: an amount below the minimum, not a request running.
+
 export function DepositScreen({ onBack }: Props) {
   const [step, setStep] = useState<Step>('loading');
   const [amountText, setAmountText] = useState('');
@@ -106,129 +106,34 @@ export function DepositScreen({ onBack }: Props) {
 
   let content;
   if (step === 'loading') {
-    content = (
-      <>
-        <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
-        <ErrorBox message={addressLoad.error} style={styles.error} />
-      </>
-    );
+    content = <LoadingStep error={addressLoad.error} />;
   } else if (step === 'form') {
     content = (
-      <>
-        <ScreenIntro
-          glyph="arrow-down-circle-outline"
-          title="Realizar depósito"
-          text="Envía tus fondos a la dirección indicada para realizar una nueva aportación."
-          heading
-          style={styles.intro}
-        />
-        <Card style={[styles.card, styles.networkCard]}>
-          <View style={styles.networkRow}>
-            <View style={styles.grow}>
-              <Text style={styles.label}>RED DE DEPÓSITO</Text>
-              <Text style={styles.value}>{NETWORK}</Text>
-            </View>
-            <StatusBadge
-              label={NETWORK}
-              color={colors.black}
-              background={colors.gold}
-              dot={false}
-            />
-          </View>
-        </Card>
-        <Card style={styles.card}>
-          <Text style={styles.cardTitle}>Dirección de depósito</Text>
-          <AddressBox address={address} />
-          <PrimaryButton
-            glyph="copy-outline"
-            label="COPIAR DIRECCIÓN"
-            onPress={handleCopyAddress}
-            outline={colors.gold}
-          />
-        </Card>
-        <Card style={[styles.card, styles.noteRow]}>
-          <Ionicons name="warning-outline" size={typography.xl} color={colors.warning} />
-          <Text style={styles.note}>
-            Envía únicamente fondos utilizando la red BEP20. El uso de otra red puede provocar la
-            pérdida de los fondos.
-          </Text>
-        </Card>
-        <Card style={styles.card}>
-          <AmountField
-            {...amountKeys.field('amount')}
-            label="Importe"
-            labelStyle={styles.cardTitle}
-            placeholder="0.00"
-            value={amountText}
-            onChange={setAmountText}
-            unitColor={colors.goldLight}
-          />
-          <Text style={styles.hint}>{`Depósito mínimo: ${formatNumber(MIN_DEPOSIT)} USDT.`}</Text>
-          <PrimaryButton
-            label="CONTINUAR"
-            onPress={handleContinue}
-            disabled={!valid || busy}
-            dimmed={!valid}
-          />
-        </Card>
-        <ErrorBox message={error} style={styles.error} />
-      </>
+      <FormStep
+        address={address}
+        amountText={amountText}
+        onAmountText={setAmountText}
+        amountKeys={amountKeys.field('amount')}
+        valid={valid}
+        busy={busy}
+        error={error}
+        onCopyAddress={handleCopyAddress}
+        onContinue={handleContinue}
+      />
     );
   } else if (step === 'confirm') {
     content = (
-      <>
-        <ScreenIntro
-          glyph="checkmark-circle-outline"
-          title="Confirmar depósito"
-          text="Revisa los datos antes de continuar."
-          heading
-          style={styles.intro}
-        />
-        <Card style={styles.card}>
-          <SummaryRow label="Importe" value={amountShown} />
-          <View style={styles.divider} />
-          <SummaryRow label="Red" value={NETWORK} />
-          <View style={styles.divider} />
-          <Text style={styles.label}>Dirección de depósito</Text>
-          <AddressBox address={address} />
-        </Card>
-        <Card style={[styles.card, styles.noteRow]}>
-          <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
-          <Text style={styles.note}>
-            Al confirmar, se registrará tu solicitud de depósito. La creación del contrato se
-            realizará cuando el depósito sea confirmado por administración.
-          </Text>
-        </Card>
-        <ErrorBox message={error} style={styles.error} />
-        <PrimaryButton
-          label={busy ? 'REGISTRANDO...' : 'CONFIRMAR DEPÓSITO'}
-          onPress={handleConfirm}
-          disabled={busy}
-        />
-        <PrimaryButton label="VOLVER" onPress={() => setStep('form')} outline={colors.gold} />
-      </>
+      <ConfirmStep
+        address={address}
+        amountShown={amountShown}
+        busy={busy}
+        error={error}
+        onConfirm={handleConfirm}
+        onBack={() => setStep('form')}
+      />
     );
   } else {
-    content = (
-      <>
-        <Card style={[styles.card, styles.success]}>
-          <Ionicons name="checkmark-circle" size={typography.display * 2} color={colors.success} />
-          <Text style={styles.title} accessibilityRole="header">
-            Depósito registrado
-          </Text>
-          <Text style={styles.lead}>Hemos registrado tu aportación por</Text>
-          <Text style={styles.amount}>{amountShown}</Text>
-          <Text style={styles.lead}>
-            Tu solicitud ha quedado registrada. Una vez confirmado el depósito, se creará el
-            contrato correspondiente.
-          </Text>
-          <View style={styles.stretch}>
-            <PrimaryButton label="VOLVER A INICIO" onPress={onBack} />
-          </View>
-        </Card>
-        <ErrorBox message={error} style={styles.error} />
-      </>
-    );
+    content = <SuccessStep amountShown={amountShown} error={error} onBack={onBack} />;
   }
 
   return (
@@ -244,6 +149,156 @@ export function DepositScreen({ onBack }: Props) {
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
       </FormContainer>
     </SafeAreaView>
+  );
+}
+
+function LoadingStep({ error }: { error: string }) {
+  return (
+    <>
+      <LoadingCard title="Cargando" text="Estamos obteniendo los datos de depósito." />
+      <ErrorBox message={error} style={styles.error} />
+    </>
+  );
+}
+
+interface FormStepProps {
+  address: string;
+  amountText: string;
+  onAmountText: (text: string) => void;
+  amountKeys: FieldKeys;
+  valid: boolean;
+  busy: boolean;
+  error: string;
+  onCopyAddress: () => void;
+  onContinue: () => void;
+}
+
+function FormStep(props: FormStepProps) {
+  const { address, amountText, onAmountText, amountKeys, valid, busy, error } = props;
+  return (
+    <>
+      <ScreenIntro
+        glyph="arrow-down-circle-outline"
+        title="Realizar depósito"
+        text="Envía tus fondos a la dirección indicada para realizar una nueva aportación."
+        heading
+        style={styles.intro}
+      />
+      <Card style={[styles.card, styles.networkCard]}>
+        <View style={styles.networkRow}>
+          <View style={styles.grow}>
+            <Text style={styles.label}>RED DE DEPÓSITO</Text>
+            <Text style={styles.value}>{NETWORK}</Text>
+          </View>
+          <StatusBadge label={NETWORK} color={colors.black} background={colors.gold} dot={false} />
+        </View>
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle}>Dirección de depósito</Text>
+        <AddressBox address={address} />
+        <PrimaryButton
+          glyph="copy-outline"
+          label="COPIAR DIRECCIÓN"
+          onPress={props.onCopyAddress}
+          outline={colors.gold}
+        />
+      </Card>
+      <Card style={[styles.card, styles.noteRow]}>
+        <Ionicons name="warning-outline" size={typography.xl} color={colors.warning} />
+        <Text style={styles.note}>
+          Envía únicamente fondos utilizando la red BEP20. El uso de otra red puede provocar la
+          pérdida de los fondos.
+        </Text>
+      </Card>
+      <Card style={styles.card}>
+        <AmountField
+          {...amountKeys}
+          label="Importe"
+          labelStyle={styles.cardTitle}
+          placeholder="0.00"
+          value={amountText}
+          onChange={onAmountText}
+          unitColor={colors.goldLight}
+        />
+        <Text style={styles.hint}>{`Depósito mínimo: ${formatNumber(MIN_DEPOSIT)} USDT.`}</Text>
+        {/* The only fade the button has: an amount below the minimum, not a request running. */}
+        <PrimaryButton
+          label="CONTINUAR"
+          onPress={props.onContinue}
+          disabled={!valid || busy}
+          dimmed={!valid}
+        />
+      </Card>
+      <ErrorBox message={error} style={styles.error} />
+    </>
+  );
+}
+
+interface ConfirmStepProps {
+  address: string;
+  amountShown: string;
+  busy: boolean;
+  error: string;
+  onConfirm: () => void;
+  onBack: () => void;
+}
+
+function ConfirmStep({ address, amountShown, busy, error, onConfirm, onBack }: ConfirmStepProps) {
+  return (
+    <>
+      <ScreenIntro
+        glyph="checkmark-circle-outline"
+        title="Confirmar depósito"
+        text="Revisa los datos antes de continuar."
+        heading
+        style={styles.intro}
+      />
+      <Card style={styles.card}>
+        <SummaryRow label="Importe" value={amountShown} />
+        <View style={styles.divider} />
+        <SummaryRow label="Red" value={NETWORK} />
+        <View style={styles.divider} />
+        <Text style={styles.label}>Dirección de depósito</Text>
+        <AddressBox address={address} />
+      </Card>
+      <Card style={[styles.card, styles.noteRow]}>
+        <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
+        <Text style={styles.note}>
+          Al confirmar, se registrará tu solicitud de depósito. La creación del contrato se
+          realizará cuando el depósito sea confirmado por administración.
+        </Text>
+      </Card>
+      <ErrorBox message={error} style={styles.error} />
+      <PrimaryButton
+        label={busy ? 'REGISTRANDO...' : 'CONFIRMAR DEPÓSITO'}
+        onPress={onConfirm}
+        disabled={busy}
+      />
+      <PrimaryButton label="VOLVER" onPress={onBack} outline={colors.gold} />
+    </>
+  );
+}
+
+function SuccessStep(props: { amountShown: string; error: string; onBack: () => void }) {
+  return (
+    <>
+      <Card style={[styles.card, styles.success]}>
+        <Ionicons name="checkmark-circle" size={typography.display * 2} color={colors.success} />
+        <Text style={styles.title} accessibilityRole="header">
+          Depósito registrado
+        </Text>
+        <Text style={styles.lead}>Hemos registrado tu aportación por</Text>
+        <Text style={styles.amount}>{props.amountShown}</Text>
+        <Text style={styles.lead}>
+          Tu solicitud ha quedado registrada. Una vez confirmado el depósito, se creará el contrato
+          correspondiente.
+        </Text>
+        <View style={styles.stretch}>
+          <PrimaryButton label="VOLVER A INICIO" onPress={props.onBack} />
+        </View>
+      </Card>
+      <ErrorBox message={props.error} style={styles.error} />
+    </>
   );
 }
 
