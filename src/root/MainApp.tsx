@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { documentTitle, FollowPageTitle, linking, tabBackBehavior } from './addresses';
 import { HomeStack } from './HomeStack';
@@ -8,7 +7,7 @@ import type { TabParamList } from './routes';
 import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
 import { tabScreenLayout } from './tabScreenLayout';
-import { TabBar, tabBarHeight } from './TabBar';
+import { TabBar } from './TabBar';
 import { TransactionsStack } from './TransactionsStack';
 import type { User } from '../api/session';
 import type { TransactionItem } from '../screens/shared/movementRecords';
@@ -45,16 +44,13 @@ export function MainApp({
   selectedTransaction,
   onClearSelectedTransaction,
 }: MainAppProps) {
-  // The navigator hands its screens the bar's height (`useBottomTabBarHeight`) from its style.
-  const { bottom } = useSafeAreaInsets();
-
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Tab.Navigator
         backBehavior={tabBackBehavior}
         tabBar={renderTabBar}
         screenLayout={tabScreenLayout}
-        screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight(bottom) } }}
+        screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="Inicio">
           {({ navigation }) => (

@@ -40,11 +40,7 @@ export function ProfileStack({ user, onLogout }: Props) {
       </Stack.Screen>
       <Stack.Screen name="TwoFactor">
         {({ navigation }) => (
-          <TwoFactorScreen
-            // Always back to the menu, whatever the set-up flow pushed on the way.
-            onBack={() => navigation.popTo('Profile')}
-            onLogout={onLogout}
-          />
+          <TwoFactorScreen onBack={() => navigation.goBack()} onLogout={onLogout} />
         )}
       </Stack.Screen>
       <Stack.Screen name="ChangeEmail">

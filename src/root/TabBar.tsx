@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { TabParamList } from './routes';
-import { colors, spacing, typography } from '../theme/tokens';
+import { colors, sizes, spacing, typography } from '../theme/tokens';
 import type { Glyph } from '../ui/glyph';
 
 const TAB_GLYPHS: Record<keyof TabParamList, Glyph> = {
@@ -22,14 +22,12 @@ const TAB_GLYPHS: Record<keyof TabParamList, Glyph> = {
   Perfil: 'person-outline',
 };
 
-const CONTENT_HEIGHT = 72;
-const GLYPH_SIZE = 25;
-const RIPPLE = { borderless: true, color: 'rgba(255, 255, 255, 0.32)' } as const;
+const RIPPLE = { borderless: true, color: colors.ripple } as const;
 
-// The bar keeps its 72 points of content and grows by the system's bottom inset, so the gesture
-// bar or the navigation buttons never cover the tabs.
-export function tabBarHeight(bottomInset: number): number {
-  return CONTENT_HEIGHT + bottomInset;
+// The bar keeps its content's height and grows by the system's bottom inset, so the gesture bar
+// or the navigation buttons never cover the tabs.
+function tabBarHeight(bottomInset: number): number {
+  return sizes.tabBarContent + bottomInset;
 }
 
 type ClickFields = Partial<
@@ -73,7 +71,7 @@ function Tab({ name, focused, href, onPress, onLongPress }: TabProps) {
       style={styles.tab}
     >
       <View style={styles.glyph}>
-        <Ionicons name={TAB_GLYPHS[name]} size={GLYPH_SIZE} color={tint} aria-hidden />
+        <Ionicons name={TAB_GLYPHS[name]} size={sizes.tabGlyph} color={tint} aria-hidden />
       </View>
       <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
         {name}

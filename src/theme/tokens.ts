@@ -16,6 +16,8 @@ export const colors = {
   danger: '#D9534F',
   white: '#FFFFFF',
   black: '#000000',
+  // The Android ripple of a press on the dark surfaces.
+  ripple: 'rgba(255, 255, 255, 0.32)',
 } as const;
 
 export const spacing = {
@@ -75,6 +77,9 @@ export const sizes = {
   dialogMaxWidth: 384,
   // The side of a QR code.
   qrCode: 210,
+  // The tab bar's content above the system's bottom inset, and a tab's glyph.
+  tabBarContent: 72,
+  tabGlyph: 25,
 } as const;
 
 export const shadows = {
