@@ -36,7 +36,7 @@ describe('the brand assets', () => {
     expect(svg.match(/#[0-9A-F]{6}/gi)?.every((colour) => drawn.includes(colour))).toBe(true);
   });
 
-  it('are the ones the app config names, on the background colour', () => {
+  it('are the ones the app config and the page name, on the background colour', () => {
     const { expo } = appJson;
     const splash = expo.plugins.find(
       (plugin): plugin is [string, Record<string, unknown>] =>
@@ -61,5 +61,9 @@ describe('the brand assets', () => {
     ]) {
       expect(colour).toBe(colors.background);
     }
+    // The page is dark before its script runs: its background and the browser's own colour.
+    const page = read('public/index.html').toString();
+    expect(page).toContain(`<meta name="theme-color" content="${colors.background}" />`);
+    expect(page).toMatch(new RegExp(`background-color: ${colors.background};`, 'i'));
   });
 });

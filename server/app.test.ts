@@ -225,6 +225,7 @@ describe('the web app', () => {
         "style-src 'self' 'unsafe-inline'",
         "font-src 'self'",
         "img-src 'self'",
+        "manifest-src 'self'",
         'connect-src https://api.orvane.test',
         "base-uri 'none'",
         "form-action 'none'",
