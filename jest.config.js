@@ -8,7 +8,7 @@ module.exports = {
   clearMocks: true,
   // Screen tests drive whole navigators; a busy machine needs more than the default 5 s.
   testTimeout: 20000,
-  roots: ['<rootDir>/src', '<rootDir>/plugins'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // React Native, Expo and React Navigation ship untranspiled source (react-native-svg and the

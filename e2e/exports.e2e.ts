@@ -2,6 +2,7 @@
 // setup has just exported the web app, and `npm test` exports the Android app before them.
 import { test, expect } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -16,6 +17,7 @@ import { join, relative } from 'node:path';
 
 import { E2E_ORIGIN, E2E_WEB_DIR } from './origin';
 import { API_ORIGIN } from '../src/api/config';
+import { colors } from '../src/theme/tokens';
 
 const ANDROID_DIR = 'dist/android';
 
@@ -76,12 +78,16 @@ function strayAddresses(text: string, allowed: string[], bytecode: boolean): str
   return [...stray];
 }
 
-// The files of an export that hold code and its settings; fonts and images are left out.
+// The files of an export that hold code and its settings; fonts and images are left out, and so
+// are the source maps, which only a browser's tools read: the code they describe is scanned.
 function bundleFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && !/(^|\/)assets$/.test(relative(dir, entry.parentPath)))
-    .map((entry) => join(entry.parentPath, entry.name));
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => !file.endsWith('.map'));
 }
+
+const md5Of = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
 
 test.describe('the exported apps name no backend but their own origin', () => {
   for (const [platform, dir, origin] of [
@@ -104,6 +110,52 @@ test.describe('the exported apps name no backend but their own origin', () => {
         texts.flatMap(({ text, bytecode }) => strayAddresses(text, allowed, bytecode)),
       ).toEqual([]);
     });
+  }
+});
+
+test("each script of the web export names its source map, which maps it to the project's files", () => {
+  const scriptsDir = join(E2E_WEB_DIR, '_expo/static/js/web');
+  const scripts = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThanOrEqual(3);
+  for (const name of scripts) {
+    const code = readFileSync(join(scriptsDir, name), 'utf8');
+    expect(code, name).toContain(`//# sourceMappingURL=/_expo/static/js/web/${name}.map`);
+    const map = JSON.parse(readFileSync(join(scriptsDir, `${name}.map`), 'utf8')) as {
+      version: number;
+      sources: string[];
+      mappings: string;
+    };
+    expect(map.version, name).toBe(3);
+    expect(map.mappings.length, name).toBeGreaterThan(0);
+    // A file is named from the project's root, never by where the build machine keeps it; the
+    // bundler's own pieces have names of their own.
+    const files = map.sources.filter((source) => source.startsWith('/'));
+    expect(files.length, name).toBeGreaterThan(0);
+    expect(
+      files.filter((source) => !existsSync(join('.', source))),
+      name,
+    ).toEqual([]);
+  }
+});
+
+test("both exports ship the cut of the icon font that holds only the app's glyphs", () => {
+  const cut = md5Of('assets/fonts/Ionicons.ttf');
+  const whole = md5Of(
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+  );
+  const files = {
+    web: readdirSync(join(E2E_WEB_DIR, 'assets'), { recursive: true }).map(String),
+    android: readdirSync(join(ANDROID_DIR, 'assets')),
+  };
+  for (const [platform, names] of Object.entries(files)) {
+    expect(
+      names.some((name) => name.includes(cut)),
+      platform,
+    ).toBe(true);
+    expect(
+      names.filter((name) => name.includes(whole)),
+      platform,
+    ).toEqual([]);
   }
 });
 
@@ -237,6 +289,56 @@ test('the Android project keeps no backup, no plain HTTP outside debug, no block
       /if \(buildsRelease && missing\) \{\s*throw new GradleException\(\s*"The release build is signed with the upload keystore, and these settings are missing: \$\{missing\.join\(', '\)\}\. "/,
     );
     expect(check).toContain('~/.gradle/gradle.properties');
+    // The app's own face: its launcher icon with the adaptive icon's three layers, and the splash
+    // screen on the background colour, none of them the template's placeholder.
+    {
+      const res = join(copy, 'android/app/src/main/res');
+      const template = mkdtempSync(join(tmpdir(), 'orvane-template-'));
+      try {
+        execFileSync('tar', ['-xzf', 'node_modules/expo/template.tgz', '-C', template]);
+        const templateRes = join(template, 'package/android/app/src/main/res');
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+          for (const layer of [
+            'ic_launcher',
+            'ic_launcher_round',
+            'ic_launcher_foreground',
+            'ic_launcher_monochrome',
+          ]) {
+            const file = `mipmap-${density}/${layer}.webp`;
+            expect(existsSync(join(res, file)), file).toBe(true);
+            const placeholder = join(templateRes, file);
+            if (existsSync(placeholder)) {
+              expect(readFileSync(join(res, file)).equals(readFileSync(placeholder)), file).toBe(
+                false,
+              );
+            }
+          }
+          expect(existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)), density).toBe(
+            true,
+          );
+        }
+      } finally {
+        rmSync(template, { recursive: true, force: true });
+      }
+      const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+      for (const layer of [
+        '<background android:drawable="@color/iconBackground"/>',
+        '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      ]) {
+        expect(adaptive).toContain(layer);
+      }
+      const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+      for (const name of ['iconBackground', 'splashscreen_background']) {
+        expect(colours).toContain(`<color name="${name}">${colors.background}</color>`);
+      }
+      const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+      expect(styles).toContain(
+        '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+      );
+      expect(main).toMatch(/<application\b[^>]*\sandroid:icon="@mipmap\/ic_launcher"/);
+      expect(main).toMatch(/<activity\b[^>]*\sandroid:theme="@style\/Theme.App.SplashScreen"/);
+    }
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -1,9 +1,9 @@
 import type { FullConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { e2eOrigin, e2eWebDir } from './origin';
+import { exportWebApp } from '../scripts/exportWeb';
 
 const TEXT_FILES = new Set(['.js', '.html', '.json', '.map', '.css', '.txt']);
 
@@ -24,10 +24,8 @@ function copyFor(origin: string, from: string, to: string): void {
 // worker's. The origin is inlined when a module is transformed, and Metro's cache would keep an
 // earlier build's origin: the export starts clean.
 export default function globalSetup(config: FullConfig): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', e2eWebDir(0)], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: e2eOrigin(0) },
-  });
+  const status = exportWebApp(e2eWebDir(0), e2eOrigin(0), { CI: '1' });
+  if (status !== 0) throw new Error(`The web export failed (exit code ${status}).`);
   for (let worker = 1; worker < config.workers; worker += 1) {
     copyFor(e2eOrigin(worker), e2eWebDir(0), e2eWebDir(worker));
   }

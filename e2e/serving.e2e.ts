@@ -6,6 +6,7 @@ import { expect, signIn, test } from './fixtures';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './origin';
 import { chooseEncoding } from '../server/http/contentEncoding';
 import { printAuthenticatorCode } from '../server/operator/operatorDemo';
+import { colors } from '../src/theme/tokens';
 
 test('the scripts arrive compressed as the browser asks and cached for a year, the page revalidated', async ({
   page,
@@ -87,4 +88,69 @@ test('the operator code signs in an account with two-factor, at the other loopba
   await page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true }).fill(code);
   await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
   await expect(page.getByRole('tab', { name: /Inicio/ })).toBeVisible();
+});
+
+test('before its script the page is dark and Spanish, and names its icons and manifest', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL: E2E_ORIGIN });
+  try {
+    const page = await context.newPage();
+    await page.goto('/inicio');
+    // Playwright's text matching skips whatever lies inside <noscript>: its paragraph is read as is.
+    const notice = page.locator('noscript > p');
+    await expect(notice).toBeVisible();
+    expect(await notice.evaluate((element) => element.textContent)).toBe(
+      'Activa JavaScript para usar Orvane Dalmerin.',
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 13, 15)');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      colors.background,
+    );
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      /^Tu cuenta de inversión Orvane Dalmerin: /,
+    );
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the manifest, icons and robots.txt are served as what they are; a missing file is a 404', async ({
+  request,
+}) => {
+  const manifest = await request.get('/manifest.json');
+  expect(manifest.headers()['content-type']).toBe('application/json; charset=utf-8');
+  const { name, lang, theme_color, background_color, icons } = (await manifest.json()) as {
+    name: string;
+    lang: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect({ name, lang, theme_color, background_color }).toEqual({
+    name: 'Orvane Dalmerin',
+    lang: 'es',
+    theme_color: colors.background,
+    background_color: colors.background,
+  });
+  expect(icons.map(({ sizes }) => sizes)).toEqual(['192x192', '512x512']);
+  for (const [url, type] of [
+    ...icons.map(({ src }) => [src, 'image/png']),
+    ['/favicon.ico', 'image/x-icon'],
+  ]) {
+    const answer = await request.get(url ?? '');
+    expect(answer.status(), url).toBe(200);
+    expect(answer.headers()['content-type'], url).toBe(type);
+  }
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  expect(await robots.text()).toMatch(/^User-agent: \*\nDisallow: \/\n$/);
+  const missing = await request.get('/apple-touch-icon-precomposed.png');
+  expect(missing.status()).toBe(404);
+  expect(missing.headers()['content-type']).toMatch(/^application\/json/);
 });

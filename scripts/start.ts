@@ -1,19 +1,14 @@
 // `npm start`: exports the web app for the backend's own address, then serves both on one port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+
+import { exportWebApp } from './exportWeb';
 
 const port = process.env.PORT ?? '4000';
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN ?? `http://localhost:${port}`;
 const webDir = 'dist/web';
 
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-  },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const exported = exportWebApp(webDir, origin);
+if (exported !== 0) process.exit(exported);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',

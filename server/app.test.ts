@@ -195,7 +195,7 @@ describe('CORS', () => {
 });
 
 describe('the web app', () => {
-  it('is served at / with its page for any other path outside the API', async () => {
+  it("is served at / with its page at the app's addresses outside the API", async () => {
     t = await TestServer.start({ webDir: webFolder() });
     const root = await t.request('GET', '/');
     assert.equal(root.status, 200);
@@ -208,7 +208,9 @@ describe('the web app', () => {
     const api = await t.request('GET', '/v1/no-existe');
     assert.equal(api.status, 404);
     assert.deepEqual(api.body, { error: messages.notFound });
-    assert.equal((await t.request('GET', '/../../etc/passwd')).text, '<html>app</html>');
+    const climbing = await t.request('GET', '/../../etc/passwd');
+    assert.equal(climbing.status, 404);
+    assert.deepEqual(climbing.body, { error: messages.notFound });
   });
 
   it('runs only its own scripts, is never framed and sends no referrer, calling its API origin', async () => {
@@ -223,6 +225,7 @@ describe('the web app', () => {
         "style-src 'self' 'unsafe-inline'",
         "font-src 'self'",
         "img-src 'self'",
+        "manifest-src 'self'",
         'connect-src https://api.orvane.test',
         "base-uri 'none'",
         "form-action 'none'",

@@ -14,7 +14,8 @@ export const API_HEADERS = {
 // Styles are inline because the toolkit writes them at run time (react-native-web fills an empty
 // sheet, the font loader writes its @font-face rules as text) and the exported page carries an
 // inline reset style. The page calls the API origin it was built for; `alsoConnect` names the other
-// origins of this server that a page may call (see ownLoopbackOrigins). It has no <base> and no
+// origins of this server that a page may call (see ownLoopbackOrigins), and reads its own web
+// manifest. It has no <base> and no
 // form that posts anywhere, so neither is allowed.
 export function webPageHeaders(
   apiOrigin: string | null,
@@ -27,6 +28,7 @@ export function webPageHeaders(
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "img-src 'self'",
+    "manifest-src 'self'",
     `connect-src ${connect}`,
     "base-uri 'none'",
     "form-action 'none'",

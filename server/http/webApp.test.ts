@@ -21,6 +21,7 @@ const SCRIPT = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a
   '\n',
 );
 const ICON_PATH = '/assets/icons/back.286d67d3f74808a60a78d3ebf1a5fb57.png';
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
 const SECRET = 'no debe salir de aquí';
 
 // A web export of one page, one script and one image, in a folder whose parent holds a file
@@ -37,6 +38,7 @@ function webExport(): string {
   write('/index.html', PAGE);
   write(SCRIPT_PATH, SCRIPT);
   write(ICON_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array<number>(2000).fill(0)]));
+  write('/robots.txt', ROBOTS);
   write('/.env', SECRET);
   fs.writeFileSync(path.join(parent, 'secret.txt'), SECRET);
   return webDir;
@@ -62,6 +64,7 @@ describe('the web export', () => {
       ['/inicio/depositar', 'text/html; charset=utf-8', REVALIDATE, PAGE],
       [SCRIPT_PATH, 'application/javascript; charset=utf-8', IMMUTABLE, SCRIPT],
       [ICON_PATH, 'image/png', REVALIDATE, null],
+      ['/robots.txt', 'text/plain; charset=utf-8', REVALIDATE, ROBOTS],
     ] as const;
     for (const [url, type, cache, body] of cases) {
       const answer = await get(url);
@@ -78,7 +81,7 @@ describe('the web export', () => {
     }
   });
 
-  it('answers 404 for a file of the export that is not there, and the page for an app address', async () => {
+  it('answers the page only at an app address, and 404 for any other path it holds no file for', async () => {
     t = await TestServer.start({ webDir: webExport() });
     const missing = [
       '/_expo/static/js/web/nonexistent.js',
@@ -87,6 +90,21 @@ describe('the web export', () => {
       '/assets/fonts/Nada.ttf',
       '/assets/',
       '/%5Fexpo/static/js/web/nonexistent.js',
+      // Files a browser or a crawler asks for by name, which this export lacks.
+      '/favicon.ico',
+      '/manifest.json',
+      '/apple-touch-icon.png',
+      '/inicio.html',
+      // Not a screen: an unknown tab or screen, a path below a screen, another spelling.
+      '/nada',
+      '/inicio/nada',
+      '/perfil/datos/mas',
+      '/contratos/7/editar',
+      '/contratos/7.json',
+      '/movimientos/informe.pdf',
+      '/Inicio',
+      '/constructor',
+      '/.env',
     ];
     for (const url of missing) {
       for (const method of ['GET', 'HEAD']) {
@@ -110,6 +128,11 @@ describe('the web export', () => {
       '/perfil/datos',
       '/movimientos?filtro=retiradas',
       '/inicio/',
+      '/inicio/referidos',
+      '/contratos/7',
+      '/movimientos/tx-12',
+      '/perfil/notificaciones',
+      '/perfil/autenticacion?paso=2',
     ];
     for (const url of addresses) {
       const answer = await get(url);

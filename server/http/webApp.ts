@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { isAppAddress } from './appAddresses';
 import { chooseEncoding, compress, type ContentEncoding } from './contentEncoding';
 import { isApiRequest } from './headers';
 
@@ -11,9 +12,6 @@ import { isApiRequest } from './headers';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-// Folders of the export's own files: a path there that holds nothing is a missing file, never an
-// address of the app.
-const FILE_FOLDERS = new Set(['_expo', 'assets']);
 const PAGE = ['index.html'];
 
 const TYPES: Record<string, { type: string; compressible: boolean }> = {
@@ -148,8 +146,10 @@ async function compressAhead(root: string, get: ReturnType<typeof fileStore>): P
   }
 }
 
-// Serves the web export in `webDir`: its files compressed as the browser asks, and its page for
-// any other path outside the API, since the app routes by path and a reload must find it.
+// Serves the web export in `webDir`: its files compressed as the browser asks, and its page at the
+// addresses of the app's screens, since the app routes by path and a reload must find it. Any
+// other path is a missing file (a favicon or robots.txt a build lacks, an old script): 404, in the
+// API's JSON, not a page that would be read as the file.
 export function serveWebApp(app: FastifyInstance, webDir: string): void {
   const root = path.resolve(webDir);
   const get = fileStore(root);
@@ -165,7 +165,7 @@ export function serveWebApp(app: FastifyInstance, webDir: string): void {
       const hashed = segments[0] === '_expo' && segments[1] === 'static';
       return sendFile(request, reply, file, hashed ? IMMUTABLE : REVALIDATE);
     }
-    if (FILE_FOLDERS.has(segments[0] ?? '')) return reply.callNotFound();
+    if (!isAppAddress(segments)) return reply.callNotFound();
     const page = await get(PAGE);
     return page === null ? reply.callNotFound() : sendFile(request, reply, page, REVALIDATE);
   });

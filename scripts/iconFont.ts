@@ -1,0 +1,61 @@
+// The icon font the app ships: Ionicons cut down to the glyphs that the app's source names. The
+// whole font is 390 KB, which a phone on a slow network waits for before the first screen's
+// glyphs; the cut one is a few KB. metro.config.js puts it in the place of the whole one.
+// `npm run icon-font` writes it; iconFont.test.ts fails when the source names a glyph it lacks.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(__dirname, '..');
+const ICONS = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+export const FULL_FONT = path.join(ICONS, 'Fonts/Ionicons.ttf');
+export const APP_FONT = 'assets/fonts/Ionicons.ttf';
+const SOURCE_DIR = path.join(ROOT, 'src');
+
+function glyphMap(): Record<string, number> {
+  return JSON.parse(readFileSync(path.join(ICONS, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
+}
+
+// Every quoted word of the app's source that names a glyph: a glyph is always named in full
+// where it is chosen (an icon's `name`, a `Glyph` in a table), never put together at run time.
+export function glyphsNamedInSource(): string[] {
+  const map = glyphMap();
+  const names = new Set<string>();
+  const files = readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    /\.tsx?$/.test(file),
+  );
+  for (const file of files) {
+    const text = readFileSync(path.join(SOURCE_DIR, file), 'utf8');
+    for (const [, name = ''] of text.matchAll(/['"`]([a-z]+(?:-[a-z]+)*)['"`]/g)) {
+      if (Object.hasOwn(map, name)) names.add(name);
+    }
+  }
+  return [...names].sort();
+}
+
+export async function appIconFont(): Promise<Buffer> {
+  const map = glyphMap();
+  const text = glyphsNamedInSource()
+    .map((name) => String.fromCodePoint(map[name] ?? 0))
+    .join('');
+  return subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
+}
+
+if (require.main === module) {
+  appIconFont().then(
+    (font) => {
+      writeFileSync(path.join(ROOT, APP_FONT), font);
+      console.log(`${APP_FONT}: ${glyphsNamedInSource().length} glyphs, ${font.length} bytes`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
