@@ -1,4 +1,4 @@
-import { codeFilter, isCompleteCode } from './codeFilter';
+import { CODE_LENGTH, codeFilter, isCompleteCode } from './codeFilter';
 
 it.each([
   ['', ''],
@@ -22,6 +22,8 @@ it.each([
   ['12345a', false],
   ['١٢٣٤٥٦', false],
   ['', false],
+  ['7'.repeat(CODE_LENGTH), true],
+  ['7'.repeat(CODE_LENGTH + 1), false],
 ])('%j is a complete code: %j', (code, complete) => {
   expect(isCompleteCode(code)).toBe(complete);
 });
