@@ -183,6 +183,8 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     faults,
     async close() {
       closing = true;
+      // A request held by the fault switch would keep the close waiting for it for good.
+      faults.clearAll();
       await app.close();
       outbox.stop();
       db.close();

@@ -195,6 +195,22 @@ describe('a lock held by another process', () => {
 });
 
 describe('a closing server', () => {
+  it('lets a request held by the fault switch through instead of waiting for it for good', async () => {
+    const t = await TestServer.start();
+    const port = Number(new URL(await t.server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+    const token = await t.signIn(await t.account());
+    t.server.faults.set('GET', '/v1/users/me', 'held');
+    let reached = () => undefined as void;
+    const held = new Promise<void>((resolve) => (reached = resolve));
+    t.server.app.server.once('request', () => reached());
+    const answer = send(port, 'GET', '/v1/users/me', { token });
+    await held;
+    const closed = t.close().then(() => 'closed');
+    const bound = new Promise((resolve) => setTimeout(resolve, 5000, 'still waiting').unref());
+    assert.equal(await Promise.race([closed, bound]), 'closed');
+    assert.equal((await answer).status, 200);
+  });
+
   it('answers what arrives while it closes in its own words', async () => {
     const t = await TestServer.start();
     const port = Number(new URL(await t.server.app.listen({ port: 0, host: '127.0.0.1' })).port);

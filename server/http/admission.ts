@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../store/db';
-import { SHORT_RETRY_SECONDS } from '../guard/hashShares';
+import { answerBusy } from './errors';
 import { API_HEADERS, isApiRoute } from './headers';
 import { hostChecker, type HostName } from './hosts';
 import { waitForWriteLock } from '../store/locks';
@@ -8,13 +8,8 @@ import { messages } from './messages';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-function busy(reply: FastifyReply): FastifyReply {
-  return reply
-    .headers(API_HEADERS)
-    .header('retry-after', String(SHORT_RETRY_SECONDS))
-    .status(503)
-    .send({ error: messages.busy });
-}
+// Answered before any route, so with the API's headers whatever the path.
+const busy = (reply: FastifyReply) => answerBusy(reply.headers(API_HEADERS));
 
 // What every request meets before its route: a closing server turns it away in its own words (the
 // framework's would be English), a request for another host name is refused, and a request that

@@ -4,6 +4,14 @@ import { SHORT_RETRY_SECONDS } from '../guard/hashShares';
 import { API_HEADERS } from './headers';
 import { messages } from './messages';
 
+// "Come back in a few seconds": the database is locked by another process, or the server closes.
+export function answerBusy(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('retry-after', String(SHORT_RETRY_SECONDS))
+    .status(503)
+    .send({ error: messages.busy });
+}
+
 // A refusal that the route means to send: its text is written for the user.
 // A refusal that asks to come back later (429, 503) says when, in seconds.
 export class ApiRefusal extends Error {
@@ -46,10 +54,7 @@ function answerUnmeant(error: FastifyError, request: FastifyRequest, reply: Fast
   // Another process holds the database's lock: nothing was written, and a moment later it may be.
   if (isBusyError(error)) {
     request.log.warn('database busy');
-    return reply
-      .header('retry-after', String(SHORT_RETRY_SECONDS))
-      .status(503)
-      .send({ error: messages.busy });
+    return answerBusy(reply);
   }
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) {

@@ -1,16 +1,9 @@
-import {
-  getStateFromPath,
-  LinkingContext,
-  type NavigationAction,
-  type NavigationState,
-  type Router,
-} from '@react-navigation/native';
+import { getStateFromPath, LinkingContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import type { StackRouterOverride } from './browserBackTypes';
+
 type PathConfig = Parameters<typeof getStateFromPath>[1];
-export type StackRouterOverride = <State extends NavigationState, Action extends NavigationAction>(
-  original: Router<State, Action>,
-) => Partial<Router<State, Action>>;
 
 // The names of the screens the address shows, from the tab down to the innermost screen.
 export function screensNamedBy(path: string, config: PathConfig): string[] {
