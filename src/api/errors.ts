@@ -38,3 +38,11 @@ export const SESSION_ENDED = 'Tu sesión ha terminado. Inicia sesión de nuevo.'
 export function unreadableReply(cause?: unknown): ApiError {
   return new ApiError(INVALID_REPLY, { kind: 'unreadable', cause });
 }
+
+// A reply that arrived and parsed but lacks a member its reader needs. The request itself went
+// through, so a screen that reads several replies in steps can fail at the step that reads it.
+export class MissingMember extends ApiError {
+  constructor() {
+    super(INVALID_REPLY, { kind: 'unreadable' });
+  }
+}

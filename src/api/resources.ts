@@ -1,7 +1,7 @@
 import { readAmount } from './amounts';
 import { apiFetch } from './client';
 import { isObject, textForm, textOrEmpty } from './decode';
-import { unreadableReply } from './errors';
+import { MissingMember } from './errors';
 import { asUser, type User } from './session';
 
 // Amounts arrive as JSON numbers or as decimal texts and are read with `readAmount` as they
@@ -72,12 +72,12 @@ export interface ProfileUpdate {
 // record, so that one odd value does not hide the rest.
 
 function objectOf(value: unknown): Record<string, unknown> {
-  if (!isObject(value)) throw unreadableReply();
+  if (!isObject(value)) throw new MissingMember();
   return value;
 }
 
 function listOf(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw unreadableReply();
+  if (!Array.isArray(value)) throw new MissingMember();
   return value;
 }
 
@@ -129,7 +129,7 @@ export async function getDashboardSummary(): Promise<DashboardSummary> {
 export async function getCurrentUser(): Promise<{ user: User }> {
   const { user } = objectOf(await apiFetch('/auth/me'));
   const read = isObject(user) && typeof user.fullName === 'string' ? asUser(user) : undefined;
-  if (!read) throw unreadableReply();
+  if (!read) throw new MissingMember();
   return { user: read };
 }
 

@@ -5,9 +5,9 @@ import {
   clearAccessToken,
   exchange,
   fetchJsonReply,
-  getAccessToken,
   inStore,
   jsonHeaders,
+  readSignedInToken,
   refusalText,
   setAccessToken,
 } from './client';
@@ -105,7 +105,7 @@ export async function verifyMfa(code: string): Promise<User | undefined> {
 }
 
 export async function getCurrentUser(): Promise<User> {
-  const token = await getAccessToken();
+  const { token } = await readSignedInToken();
   if (!token) throw refused('No hay una sesión guardada.');
 
   const { ok, status, body } = await fetchJsonReply('/auth/me', {
@@ -126,7 +126,11 @@ export async function getCurrentUser(): Promise<User> {
 // never waits on the network for long. A transport failure within that time reaches the caller.
 export async function logout(): Promise<void> {
   const headers = baseHeaders();
-  const token = await getAccessToken().catch(() => null);
+  // A session another tab already ended has nothing left to end here.
+  const token = await readSignedInToken().then(
+    (sentWith) => sentWith.token,
+    () => null,
+  );
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const request = exchange('/auth/logout', { method: 'POST', headers }, async () => undefined);

@@ -14,3 +14,10 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function deleteItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+// The phone's store belongs to the one running app: nothing else writes it.
+export const SHARED_WITH_OTHER_TABS = false;
+
+export function onChangedElsewhere(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}

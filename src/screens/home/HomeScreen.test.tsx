@@ -157,16 +157,17 @@ it.each([
   },
 );
 
+// The load sets the name, then the referral code, then the figures, then the contracts: a reply
+// without a member fails at the step that reads it, and the steps before it stay set.
 it.each([
-  ['balances', { [SUMMARY]: ok({}) }],
-  ['contracts', { [CONTRACTS]: ok({}) }],
-  ['fullName', { [ME]: ok({ user: { email: 'lucia@example.test' } }) }],
-])('a reply without %s fails the load as an invalid reply', async (_field, overrides) => {
+  ['balances', { [SUMMARY]: ok({}) }, 'Lucía'],
+  ['contracts', { [CONTRACTS]: ok({}) }, 'Lucía'],
+  ['fullName', { [ME]: ok({ user: { email: 'lucia@example.test' } }) }, 'Cliente'],
+])('a reply without %s fails the load as an invalid reply', async (_field, overrides, name) => {
   setup(overrides);
   expect(await screen.findByRole('button', { name: 'REINTENTAR' })).toBeOnTheScreen();
   expect(screen.getByText(INVALID_REPLY)).toBeOnTheScreen();
-  // The reply fails as it arrives: no step of the load has set anything.
-  expect(greeting('Cliente')).toBeOnTheScreen();
+  expect(greeting(name)).toBeOnTheScreen();
 });
 
 it('REINTENTAR sends the five again once, however often pressed, and the content replaces the error', async () => {

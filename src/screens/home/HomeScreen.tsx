@@ -22,6 +22,7 @@ import {
   getMyTransactions,
   getReferralOverview,
 } from '../../api/resources';
+import { MissingMember } from '../../api/errors';
 import { Card } from '../../theme/Card';
 import { colors, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
@@ -57,10 +58,10 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
   // Nothing guards against the screen being covered: the results apply whenever they arrive.
   const loadSummary = (stillWanted: StillWanted) => {
     const account = Promise.all([
-      getDashboardSummary(),
-      getCurrentUser(),
-      getReferralOverview(),
-      getMyContracts(),
+      arrived(getDashboardSummary()),
+      arrived(getCurrentUser()),
+      arrived(getReferralOverview()),
+      arrived(getMyContracts()),
     ]);
     // The movements block has its own request, which never holds the load: it fills the block
     // whenever it answers, unless a newer load has started, and when it fails the block keeps
@@ -73,20 +74,22 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
     );
     return account;
   };
-  // A reply without `balances`, `contracts` or the user's `fullName` fails as it arrives, as an
-  // invalid reply, before any value is set.
+  // The load applies its replies in steps: the name, the referral code, the figures, the contracts.
+  // A reply without `balances`, `contracts` or the user's `fullName` fails the load at the step
+  // that reads it, and what the steps before it set stays.
   const { loading, error, retry } = useScreenLoad(loadSummary, {
     fallback: LOAD_FALLBACK,
-    apply: ([summary, me, overview, contractList]) => {
-      setFirstName(firstNameOf(me.user.fullName));
-      setReferralCode(referralCodeOf(overview));
-      const { balances } = summary;
+    apply: ([summaryReply, meReply, overviewReply, contractsReply]) => {
+      setFirstName(firstNameOf(meReply().user.fullName));
+      setReferralCode(referralCodeOf(overviewReply()));
+      const { balances } = summaryReply();
       setBalance(balances.totalUsdt);
       setCapital(balances.capitalUsdt);
       setProfits(balances.profitsUsdt);
       setAvailable(balances.availableUsdt);
-      setActiveCount(activeCountOf(contractList.contracts));
-      setAccountState(accountStateOf(contractList.contracts));
+      const { contracts } = contractsReply();
+      setActiveCount(activeCountOf(contracts));
+      setAccountState(accountStateOf(contracts));
     },
   });
 
@@ -153,6 +156,20 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
         {body}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+// A request that failed fails the load at once; a reply that arrived without a member the load
+// reads fails it only when its step reads it.
+function arrived<T>(call: Promise<T>): Promise<() => T> {
+  return call.then(
+    (value) => () => value,
+    (failure: unknown) => {
+      if (!(failure instanceof MissingMember)) throw failure;
+      return () => {
+        throw failure;
+      };
+    },
   );
 }
 
