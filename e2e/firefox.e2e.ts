@@ -16,7 +16,7 @@ const checked = (page: Page, name: string) =>
     element.getAttribute('aria-checked'),
   );
 
-test('in Firefox, Enter signs in and saves, Space and Enter flip a switch, Escape closes an alert', async ({
+test('in Firefox, Enter leaves the sign-in to its button and saves, Space and Enter flip a switch, Escape closes an alert', async ({
   createAccount,
 }) => {
   // A second browser starts for this journey: about 4 s of its time.
@@ -36,6 +36,10 @@ test('in Firefox, Enter signs in and saves, Space and Enter flip a switch, Escap
     await page.type(input('EMAIL'), account.email);
     await page.type(input('CONTRASEÑA'), PASSWORD);
     await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'CONTRASEÑA',
+    );
+    await press(page, '[aria-label="INICIAR SESIÓN"]');
     await shows(page, 'Hola, Lucía');
 
     await press(page, '[role="tab"][href="/perfil"]');

@@ -147,7 +147,7 @@ test('Tab walks only the screen that is shown, on every tab and over a stack', a
   await expectOnlyShown(page, 'DATOS PERSONALES', /^INPUT: NOMBRE/);
 });
 
-test('Enter sends a form only when its button could be pressed; Space and Enter flip a switch; Escape closes an alert', async ({
+test('Enter never signs in, the button does; Enter sends the other forms; Space and Enter flip a switch; Escape closes an alert', async ({
   page,
   createAccount,
 }) => {
@@ -159,13 +159,14 @@ test('Enter sends a form only when its button could be pressed; Space and Enter 
 
   await page.goto('/');
   await field(page, 'EMAIL').fill(account.email);
-  await field(page, 'EMAIL').press('Enter');
   await field(page, 'CONTRASEÑA').fill(PASSWORD);
+  for (const label of ['EMAIL', 'CONTRASEÑA']) {
+    await field(page, label).press('Enter');
+    await expect(field(page, label)).toBeFocused();
+  }
   await field(page, 'CONTRASEÑA').press('Shift+Enter');
-  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
   expect(logins).toEqual([]);
-  // Enter in any field of the form sends it once it is complete.
-  await field(page, 'EMAIL').press('Enter');
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
   await expect(page.getByText('Hola, Lucía')).toBeVisible();
   expect(logins).toHaveLength(1);
 
@@ -213,7 +214,7 @@ test('Enter on the deposit amount goes on only from 5000 USDT', async ({ page, c
   await page.goto('/');
   await field(page, 'EMAIL').fill(account.email);
   await field(page, 'CONTRASEÑA').fill(PASSWORD);
-  await field(page, 'CONTRASEÑA').press('Enter');
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
   await page.getByRole('button', { name: 'DEPOSITAR' }).click();
 
   const amount = field(page, 'Importe');

@@ -21,9 +21,17 @@ test('signs in with an authenticator code', async ({ page, createAccount, authen
 
   const code = page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true });
   await code.fill(authenticator.code(account.totpSecret));
-  // Enter in the code sends it, as "VERIFICAR Y ACCEDER" would.
+  // Only the button sends the code: Enter leaves it in its field.
+  const verifications: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/auth/mfa/verify')) verifications.push(request.url());
+  });
   await code.press('Enter');
+  await expect(code).toBeFocused();
+  expect(verifications).toEqual([]);
+  await page.getByRole('button', { name: 'VERIFICAR Y ACCEDER' }).click();
   await expect(shellTab(page)).toBeVisible();
+  expect(verifications).toHaveLength(1);
 });
 
 test('a recovery code signs in once and is refused the second time', async ({

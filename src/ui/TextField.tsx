@@ -38,6 +38,7 @@ export function TextField({
   accessory,
   onSubmit,
   onNext,
+  quietReturn,
   ...input
 }: TextFieldProps) {
   return (
@@ -49,7 +50,7 @@ export function TextField({
           accessibilityLabel={label}
           placeholderTextColor={colors.textMuted}
           {...input}
-          {...submitKeyProps({ onSubmit, onNext })}
+          {...submitKeyProps({ onSubmit, onNext, quietReturn })}
         />
         {accessory !== undefined && <View style={styles.accessory}>{accessory}</View>}
       </View>

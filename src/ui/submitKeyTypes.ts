@@ -4,4 +4,7 @@ export interface SubmitKeys {
   onSubmit?: () => void;
   // Moves to the form's next field.
   onNext?: () => void;
+  // Of a form that only its button sends: the return key of its last field closes the keyboard,
+  // and in a browser Enter does nothing at all.
+  quietReturn?: boolean;
 }

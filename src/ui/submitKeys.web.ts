@@ -9,17 +9,19 @@ interface PageKey {
   isComposing?: boolean;
 }
 
-// In a browser, Enter in any field of a form sends it, as in a page's own form. The key is kept
-// from the input: it neither adds a line nor lets react-native-web blur the field. Shift+Enter
-// and an Enter that ends a composition are left alone.
-export function submitKeyProps({ onSubmit }: SubmitKeys): TextInputProps {
-  if (onSubmit === undefined) return {};
+// In a browser, Enter in any field of a form sends it, as in a page's own form, or does nothing in
+// a form that only its button sends. The key is kept from the input: it neither adds a line nor
+// lets react-native-web blur the field. Shift+Enter and an Enter that ends a composition are left
+// alone.
+export function submitKeyProps({ onSubmit, quietReturn }: SubmitKeys): TextInputProps {
+  const onEnter = onSubmit ?? (quietReturn === true ? () => undefined : undefined);
+  if (onEnter === undefined) return {};
   return {
     onKeyPress: (event: TextInputKeyPressEvent) => {
       const { key, shiftKey, isComposing } = event.nativeEvent as PageKey;
       if (key !== 'Enter' || shiftKey === true || isComposing === true) return;
       event.preventDefault();
-      onSubmit();
+      onEnter();
     },
   };
 }

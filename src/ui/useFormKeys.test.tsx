@@ -32,3 +32,18 @@ describe("the phone's return key", () => {
     expect(focusedInstances()).toEqual([]);
   });
 });
+
+describe('a form that only its button sends', () => {
+  it('moves from the first field and only closes the keyboard on the last', () => {
+    const onSubmit = jest.fn();
+    render(<SignInForm enabled keysSend={false} onSubmit={onSubmit} />);
+    expect(input('EMAIL')).toHaveProp('returnKeyType', 'next');
+    expect(input('CONTRASEÑA')).toHaveProp('returnKeyType', 'done');
+    expect(input('CONTRASEÑA')).toHaveProp('submitBehavior', 'blurAndSubmit');
+
+    act(() => fireEvent(input('EMAIL'), 'submitEditing'));
+    act(() => fireEvent(input('CONTRASEÑA'), 'submitEditing'));
+    expect(focusedInstances()).toEqual([input('CONTRASEÑA').parent?.instance]);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});

@@ -11,12 +11,15 @@ interface Form {
   // Whether the form's button could be pressed now: the same condition that enables it.
   enabled: boolean;
   submit: () => void;
+  // False for a form that only its button sends: no key sends it.
+  keysSend?: boolean;
 }
 
 // The keys of one form. Enter, or the phone's return key on the last field, sends the form only
 // while its button is enabled, and does nothing otherwise; the return key on any other field
-// moves to the next one. `order` names the fields that take typing, in their order on screen: a
-// field that is locked stays out of it.
+// moves to the next one. In a form whose keys do not send, Enter does nothing and the last field's
+// return key closes the keyboard. `order` names the fields that take typing, in their order on
+// screen: a field that is locked stays out of it.
 export function useFormKeys<Name extends string>(order: readonly Name[], form: Form) {
   const inputs = useRef(new Map<Name, TextInput>());
   const refs = useRef(new Map<Name, FieldKeys['ref']>());
@@ -40,10 +43,12 @@ export function useFormKeys<Name extends string>(order: readonly Name[], form: F
   const field = (name: Name): FieldKeys => {
     const at = order.indexOf(name);
     const next = at < 0 ? undefined : order[at + 1];
+    const keysSend = form.keysSend ?? true;
     return {
       ref: refOf(name),
-      onSubmit: send,
+      onSubmit: keysSend ? send : undefined,
       onNext: next === undefined ? undefined : () => inputs.current.get(next)?.focus(),
+      quietReturn: !keysSend,
     };
   };
 

@@ -31,6 +31,16 @@ describe('Enter in a browser', () => {
     },
   );
 
+  it.each(['EMAIL', 'CONTRASEÑA'])(
+    'in %s of a form that only its button sends does nothing, and keeps the field',
+    (label) => {
+      const onSubmit = jest.fn();
+      render(<SignInForm enabled keysSend={false} onSubmit={onSubmit} />);
+      expect(press(label, {})).toHaveBeenCalled();
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
+
   it('does nothing while the button is disabled', () => {
     const onSubmit = jest.fn();
     render(<SignInForm enabled={false} onSubmit={onSubmit} />);

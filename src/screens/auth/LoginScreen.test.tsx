@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { cleanSignInCode, LoginScreen } from './LoginScreen';
@@ -197,6 +197,23 @@ describe('second step', () => {
     await waitFor(() => expect(view.onLogin).toHaveBeenCalledWith(USER));
     expect(login).toHaveBeenLastCalledWith('a@b.test', 'secret');
   });
+});
+
+it("sends neither step on the return key, which closes the keyboard on each step's last field", async () => {
+  const view = setup();
+  await view.user.type(screen.getByLabelText('EMAIL'), 'a@b.test');
+  await view.user.type(screen.getByLabelText('CONTRASEÑA'), 'secret');
+  expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('returnKeyType', 'done');
+  fireEvent(screen.getByLabelText('EMAIL'), 'submitEditing');
+  fireEvent(screen.getByLabelText('CONTRASEÑA'), 'submitEditing');
+  expect(login).not.toHaveBeenCalled();
+
+  await reachSecondStep(view);
+  const code = screen.getByLabelText('CÓDIGO DE AUTENTICACIÓN');
+  await view.user.type(code, '123456');
+  expect(code).toHaveProp('returnKeyType', 'done');
+  fireEvent(code, 'submitEditing');
+  expect(verifyMfa).not.toHaveBeenCalled();
 });
 
 it('keeps the form above the keyboard on Android, and a tap on a button acts while it is open', () => {

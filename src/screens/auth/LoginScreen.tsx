@@ -63,11 +63,17 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
     }, 'No se pudo verificar el código MFA.');
   };
 
+  // Only the buttons sign in: no key sends either step.
   const signInKeys = useFormKeys(['email', 'password'], {
     enabled: canSignIn,
     submit: handleLogin,
+    keysSend: false,
   });
-  const verifyKeys = useFormKeys(['code'], { enabled: canVerify, submit: handleVerifyMfa });
+  const verifyKeys = useFormKeys(['code'], {
+    enabled: canVerify,
+    submit: handleVerifyMfa,
+    keysSend: false,
+  });
 
   const handleBackToLogin = () => {
     if (isBusy()) return;
