@@ -13,8 +13,9 @@ export interface ScreenLoad<T> {
   // Starts the load again; does nothing while a run is going.
   retry: () => void;
   // Loads again in the background, after the screen changed what the load brings: no loading
-  // state, a failure leaves the screen as it was, and a run still going is overtaken, so that its
-  // older answer cannot land after the newer one.
+  // state, and a failure leaves the screen as it was. Answers land in the order the runs started:
+  // once a newer run's answer has landed, an older one still going is dropped; until then it
+  // lands as any other, so a failed reload leaves the first load's answer, or its error, to show.
   reload: () => void;
 }
 
@@ -35,8 +36,8 @@ export interface ScreenLoadOptions<T> {
 export type StillWanted = () => boolean;
 
 // A screen's first load, run once when the screen is first mounted and again by `retry` or
-// `reload`. An answer that arrives after the screen has been left, or after a newer run started,
-// is dropped.
+// `reload`. An answer that arrives after the screen has been left, or after a newer run's answer
+// landed, is dropped.
 export function useScreenLoad<T>(
   load: (stillWanted: StillWanted) => Promise<T>,
   options: ScreenLoadOptions<T>,
@@ -51,6 +52,8 @@ export function useScreenLoad<T>(
   });
   const mounted = useRef(false);
   const runs = useRef(0);
+  // The newest run whose answer has landed.
+  const landed = useRef(0);
   // State updates land on the next render; the ref stops a second run in the same frame.
   const running = useRef(false);
 
@@ -59,16 +62,18 @@ export function useScreenLoad<T>(
     const run = ++runs.current;
     const newest = () => run === runs.current;
     const stillWanted = () => mounted.current && newest();
+    const overtaken = () => run <= landed.current;
     void (async () => {
       try {
         const answer = await latest.current.load(stillWanted);
-        if (!stillWanted()) return;
+        if (!mounted.current || overtaken()) return;
         latest.current.options.apply?.(answer);
+        landed.current = run;
         setOutcome({ value: answer });
         setError('');
         setLoading(false);
       } catch (failure) {
-        if (!newest() || quiet) return;
+        if (quiet || overtaken()) return;
         const message = messageOf(failure, latest.current.options.fallback);
         latest.current.options.onError?.(message);
         if (!mounted.current) return;

@@ -159,6 +159,7 @@ describe('the form', () => {
 });
 
 describe('a request that is accepted', () => {
+  let first = deferred<{ items: Withdrawal[] }>();
   it('sends the amount, the trimmed address and the code, tells the echoed amount and empties the form', async () => {
     jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
     const view = setup();
@@ -252,6 +253,33 @@ describe('a request that is accepted', () => {
     expect(await screen.findByText('PENDIENTE')).toBeOnTheScreen();
     expect(screen.queryByText('Sin solicitudes de retirada')).toBeNull();
   });
+
+  it.each([
+    ['the answer', () => first.resolve({ items: [EARLIER] }), 'PAGADA'],
+    [
+      'its error',
+      () => first.reject(new Error('Historial no disponible.')),
+      'Historial no disponible.',
+    ],
+  ])(
+    'with the first load still going and the reload failing, shows %s of the first load',
+    async (_case, settle, shown) => {
+      first = deferred<{ items: Withdrawal[] }>();
+      jest.mocked(getMyWithdrawals).mockReturnValueOnce(first.promise);
+      jest.mocked(getMyWithdrawals).mockRejectedValueOnce(new Error('Sin conexión.'));
+      jest.mocked(createWithdrawal).mockResolvedValueOnce({ echoedAmountUsdt: 100.5 });
+      const view = setup();
+      await fill(view);
+      await view.user.press(submit());
+      await waitFor(() => expect(getMyWithdrawals).toHaveBeenCalledTimes(2));
+      await act(async () => {});
+      expect(screen.getByText('Cargando solicitudes...')).toBeOnTheScreen();
+
+      await act(async () => settle());
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Cargando solicitudes...')).toBeNull();
+    },
+  );
 
   it('still tells the outcome after the screen was left, and then goes nowhere', async () => {
     const reply = deferred<{ echoedAmountUsdt: number | undefined }>();

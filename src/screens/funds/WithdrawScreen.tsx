@@ -68,7 +68,8 @@ export function WithdrawScreen({ navigation }: Props) {
     reachesMinimum(amount, MIN_WITHDRAWAL) && isBep20Address(address) && isCompleteCode(code);
 
   // What a load brings is dropped once the screen has been left, and the first load's answer once
-  // the reload after a request has started, so a slow first load cannot hide the new request.
+  // the reload after a request has landed, so a slow first load cannot hide the new request; a
+  // reload that fails leaves the first load to show its answer or its error.
   const historyLoad = useScreenLoad(fetchWithdrawals, {
     fallback: HISTORY_FALLBACK,
     apply: setItems,
