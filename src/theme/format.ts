@@ -42,9 +42,9 @@ export function formatMoney(value: number): string {
   const cents = Math.round(shiftDecimal(Math.abs(value), 2));
   // A figure that rounds to zero is written 0,00, never -0,00.
   if (cents === 0) return '0,00';
-  if (!Number.isSafeInteger(cents)) {
-    return moneyFormat().format(Math.sign(value) * shiftDecimal(cents, -2));
-  }
+  // Past the exact range of cents the figure is left to the locale's formatter, which rounds the
+  // value itself once: rounded to cents first, it would be rounded again to the nearest double.
+  if (!Number.isSafeInteger(cents)) return moneyFormat().format(value);
   const fraction = cents % 100;
   const whole = String((cents - fraction) / 100);
   const sign = value < 0 ? '-' : '';
