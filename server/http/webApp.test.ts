@@ -81,7 +81,7 @@ describe('the web export', () => {
     }
   });
 
-  it('answers the page only at an app address, and 404 for any other path it holds no file for', async () => {
+  it('answers the page at an app address, a 404 page at any other address, and a 404 in JSON for a missing file', async () => {
     t = await TestServer.start({ webDir: webExport() });
     const missing = [
       '/_expo/static/js/web/nonexistent.js',
@@ -95,15 +95,9 @@ describe('the web export', () => {
       '/manifest.json',
       '/apple-touch-icon.png',
       '/inicio.html',
-      // Not a screen: an unknown tab or screen, a path below a screen, another spelling.
-      '/nada',
-      '/inicio/nada',
-      '/perfil/datos/mas',
-      '/contratos/7/editar',
+      // Not a screen, and named like a file.
       '/contratos/7.json',
       '/movimientos/informe.pdf',
-      '/Inicio',
-      '/constructor',
       '/.env',
     ];
     for (const url of missing) {
@@ -139,6 +133,24 @@ describe('the web export', () => {
       assert.equal(answer.status, 200, url);
       assert.equal(answer.raw.toString(), PAGE, url);
       assert.equal(answer.headers['cache-control'], REVALIDATE, url);
+    }
+    // An address the app does not have gets the page, whose app says so, as a 404 kept nowhere.
+    const unknown = [
+      '/nada',
+      '/inicio/nada',
+      '/perfil/datos/mas',
+      '/contratos/7/editar',
+      '/Inicio',
+      '/constructor',
+    ];
+    for (const url of unknown) {
+      const answer = await get(url, { 'if-none-match': '*' });
+      assert.equal(answer.status, 404, url);
+      assert.equal(answer.raw.toString(), PAGE, url);
+      assert.equal(answer.headers['content-type'], 'text/html; charset=utf-8', url);
+      assert.equal(answer.headers['cache-control'], 'no-store', url);
+      assert.equal(answer.headers.etag, undefined, url);
+      assert.ok(String(answer.headers['content-security-policy']).includes("script-src 'self'"));
     }
   });
 

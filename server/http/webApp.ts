@@ -115,20 +115,32 @@ function isFresh(request: FastifyRequest, etag: string): boolean {
     .some((tag) => tag === etag || tag === '*');
 }
 
+// A file found is sent with its tag, and 304 when the browser holds it; the page at an address
+// the app does not have is sent as 404, with no tag, since no copy of it is to be kept.
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: WebFile,
   cacheControl: string,
+  status: 200 | 404 = 200,
 ): Promise<FastifyReply> {
   const encoding = file.compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
   const encoded = encoding === null ? null : await encodedBody(file, encoding);
-  const etag = `"${file.etag}${encoded === null ? '' : `-${encoding}`}"`;
-  reply.type(file.type).header('cache-control', cacheControl).header('etag', etag);
+  reply.type(file.type).header('cache-control', cacheControl);
   if (file.compressible) addVary(reply, 'Accept-Encoding');
   if (encoded !== null && encoding !== null) reply.header('content-encoding', encoding);
+  if (status === 404) return reply.code(404).send(encoded ?? file.body);
+  const etag = `"${file.etag}${encoded === null ? '' : `-${encoding}`}"`;
+  reply.header('etag', etag);
   if (isFresh(request, etag)) return reply.code(304).send();
   return reply.send(encoded ?? file.body);
+}
+
+// The export's files live in its folders and top-level names with an extension: a path there that
+// holds no file is a missing file, whatever else it could be.
+function namesFile(segments: readonly string[]): boolean {
+  const [first] = segments;
+  return first === '_expo' || first === 'assets' || (segments.at(-1) ?? '').includes('.');
 }
 
 // Compresses the export's files ahead of the first request, which would otherwise wait for it
@@ -148,8 +160,9 @@ async function compressAhead(root: string, get: ReturnType<typeof fileStore>): P
 
 // Serves the web export in `webDir`: its files compressed as the browser asks, and its page at the
 // addresses of the app's screens, since the app routes by path and a reload must find it. Any
-// other path is a missing file (a favicon or robots.txt a build lacks, an old script): 404, in the
-// API's JSON, not a page that would be read as the file.
+// other path that names a file (a favicon or robots.txt a build lacks, an old script) is missing:
+// 404, in the API's JSON, not a page that would be read as the file. A path that names no file is
+// an address the app does not have: the page, with 404, where the app says so in Spanish.
 export function serveWebApp(app: FastifyInstance, webDir: string): void {
   const root = path.resolve(webDir);
   const get = fileStore(root);
@@ -165,8 +178,12 @@ export function serveWebApp(app: FastifyInstance, webDir: string): void {
       const hashed = segments[0] === '_expo' && segments[1] === 'static';
       return sendFile(request, reply, file, hashed ? IMMUTABLE : REVALIDATE);
     }
-    if (!isAppAddress(segments)) return reply.callNotFound();
+    const known = isAppAddress(segments);
+    if (!known && namesFile(segments)) return reply.callNotFound();
     const page = await get(PAGE);
-    return page === null ? reply.callNotFound() : sendFile(request, reply, page, REVALIDATE);
+    if (page === null) return reply.callNotFound();
+    return known
+      ? sendFile(request, reply, page, REVALIDATE)
+      : sendFile(request, reply, page, 'no-store', 404);
   });
 }

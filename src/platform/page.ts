@@ -7,3 +7,7 @@ export function forgetPageAddress(): void {}
 export function reloadApp(remount: () => void): void {
   remount();
 }
+
+export function pageAddress(): string | null {
+  return null;
+}

@@ -16,3 +16,8 @@ export function forgetPageAddress(): void {
 export function reloadApp(_remount: () => void): void {
   window.location.reload();
 }
+
+// The path of the page's address, as the browser shows it.
+export function pageAddress(): string | null {
+  return window.location.pathname;
+}

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { isUnknownAddress } from './addresses';
 import App from './App';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
@@ -8,6 +9,10 @@ import { CONTRACTS, homeReplies, REFERRALS, SUMMARY } from '../testing/homeRepli
 import { SESSION_ENDED } from '../api/errors';
 
 jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
+jest.mock('./addresses', () => ({
+  ...jest.requireActual<object>('./addresses'),
+  isUnknownAddress: jest.fn(() => false),
+}));
 
 const USER = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test', kycStatus: 'verified' };
 const ME = 'http://localhost:4000/v1/auth/me';
@@ -164,4 +169,26 @@ it.each([
   await waitFor(() => expect(screen.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled());
   expect(screen.queryByRole('tab', { name: /^Perfil/ })).toBeNull();
   expect(screen.queryByText(/undefined/)).toBeNull();
+});
+
+describe('an address the app does not have', () => {
+  it.each([
+    ['signed in', true, 'IR A INICIO', () => screen.findByRole('header', { name: 'Hola, Lucía' })],
+    ['signed out', false, 'IR A INICIAR SESIÓN', expectLoginScreen],
+  ])('%s says so, and its one control leads to the app', async (_case, signedIn, label, next) => {
+    jest.mocked(isUnknownAddress).mockReturnValueOnce(true);
+    const fake = installFakeFetch();
+    if (signedIn) {
+      secureStoreEntries().set('orvane_access_token', 'acc-1');
+      fake.answer({ body: { user: USER } });
+      answerByPath(fake, homeReplies());
+    }
+    const user = userEvent.setup();
+    render(<App />);
+    expect(await screen.findByText('Esta página no existe.')).toBeOnTheScreen();
+    expect(setPageTitle).toHaveBeenLastCalledWith('Página no encontrada · Orvane Dalmerin');
+    await user.press(screen.getByRole('button', { name: label }));
+    await next();
+    expect(forgetPageAddress).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isUnknownAddress } from './addresses';
 import { MainApp } from './MainApp';
-import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
+import { NOT_FOUND_TITLE, pageTitle, SIGN_IN_TITLE } from './pageTitles';
 import { RootBoundary } from './RootBoundary';
 import { SessionLoading } from './SessionLoading';
 import { onSessionEnded } from '../api/client';
@@ -17,6 +18,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 import { colors, layout } from '../theme/tokens';
 import { AlertDialog } from '../ui/AlertDialog';
+import { ErrorScreen } from '../ui/LoadStateCard';
 
 // A render error anywhere in the app, the session's own screens included, shows a card in its place.
 export default function App() {
@@ -34,6 +36,13 @@ function SessionRoot() {
   // Why the Login screen shows, when the session ended by itself.
   const [loginNotice, setLoginNotice] = useState('');
   const [startMetrics] = useState(windowMetricsAtStart);
+  // The page was opened at an address the app does not have: it says so until the customer
+  // leaves for the app's first address.
+  const [unknownAddress, setUnknownAddress] = useState(isUnknownAddress);
+  const leaveUnknownAddress = useCallback(() => {
+    forgetPageAddress();
+    setUnknownAddress(false);
+  }, []);
 
   // Runs once, when the root is committed and before its first frame is drawn, so the request is
   // on its way while the spinner is drawn. The outcome is dropped when the root goes away first. A
@@ -83,12 +92,22 @@ function SessionRoot() {
   // Signed out, the page is the Login screen's, whatever screen was shown before. The address a
   // signed-out user opened stays, so that signing in leads there.
   const signedOut = !checking && user === null;
+  const notFound = !checking && unknownAddress;
   useEffect(() => {
-    if (signedOut) setPageTitle(pageTitle(SIGN_IN_TITLE));
-  }, [signedOut]);
+    if (notFound) setPageTitle(pageTitle(NOT_FOUND_TITLE));
+    else if (signedOut) setPageTitle(pageTitle(SIGN_IN_TITLE));
+  }, [notFound, signedOut]);
 
   let content;
   if (checking) content = <SessionLoading />;
+  else if (unknownAddress)
+    content = (
+      <ErrorScreen
+        message="Esta página no existe."
+        retryLabel={user ? 'IR A INICIO' : 'IR A INICIAR SESIÓN'}
+        onRetry={leaveUnknownAddress}
+      />
+    );
   else if (user)
     content = (
       <MainApp

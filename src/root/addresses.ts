@@ -11,3 +11,7 @@ export const tabBackBehavior: 'fullHistory' | undefined = undefined;
 export function FollowPageTitle(): null {
   return null;
 }
+
+export function isUnknownAddress(): boolean {
+  return false;
+}

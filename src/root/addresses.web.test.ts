@@ -6,7 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linking, titleOfState } from './addresses.web';
+import { isUnknownAddress, linking, titleOfState } from './addresses.web';
+import { pageAddress } from '../platform/page';
+
+jest.mock('../platform/page', () => ({
+  ...jest.requireActual<object>('../platform/page'),
+  pageAddress: jest.fn(),
+}));
 
 const config = linking.config;
 const stateOf = (path: string) => {
@@ -165,5 +171,24 @@ describe('page titles', () => {
     ['a state not known yet', undefined, 'Inicio · Orvane Dalmerin'],
   ])('%s titles the page', (_case, state, title) => {
     expect(titleOfState(state)).toBe(title);
+  });
+});
+
+describe('an address the app does not have', () => {
+  it.each([
+    ['/inicio/nada', true],
+    ['/nada', true],
+    ['/Inicio', true],
+    ['/perfil/datos/mas', true],
+    ['/contratos/7/editar', true],
+    ['/', false],
+    ['/inicio', false],
+    ['/inicio/', false],
+    ['/inicio/depositar/confirmar', false],
+    ['/contratos/7', false],
+    ['/perfil/notificaciones', false],
+  ])('%s is unknown: %p', (path, unknown) => {
+    jest.mocked(pageAddress).mockReturnValue(path);
+    expect(isUnknownAddress()).toBe(unknown);
   });
 });

@@ -11,7 +11,7 @@ import { useContext, useEffect } from 'react';
 
 import { routePageTitle } from './pageTitles';
 import type { TabParamList } from './routes';
-import { setPageTitle } from '../platform/page';
+import { pageAddress, setPageTitle } from '../platform/page';
 import type { ContractItem } from '../screens/contracts/records';
 import type { TransactionItem } from '../screens/shared/movementRecords';
 
@@ -112,6 +112,14 @@ export const linking: LinkingOptions<TabParamList> = {
     return state === undefined ? undefined : withoutHandedOverScreens(state);
   },
 };
+
+// Whether the page was opened at an address that names no screen of the app (`/inicio/nada`): the
+// navigation kit would quietly show the first tab there instead.
+export function isUnknownAddress(): boolean {
+  const path = pageAddress();
+  if (path === null || isStartAddress(path)) return false;
+  return getStateFromPath(path, linking.config) === undefined;
+}
 
 // The navigation kit titles the page from the options that the screens report, and a screen shown
 // again by the browser's Back or Forward may report none: the title follows the navigation's

@@ -40,6 +40,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
 };
 
 export const SIGN_IN_TITLE = 'Iniciar sesión';
+export const NOT_FOUND_TITLE = 'Página no encontrada';
 
 export function pageTitle(screenTitle: string): string {
   return `${screenTitle} · Orvane Dalmerin`;
