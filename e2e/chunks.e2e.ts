@@ -37,12 +37,14 @@ async function blockScript(page: Page, module: string) {
   };
 }
 
-// Signs in to Home, with the module's script blocked from the start.
+// Signs in to Home, with the module's script blocked from the start, and waits for the fetch
+// that Home starts in the background once it is shown to have failed too.
 async function signInBlocking(page: Page, module: string) {
   const script = await blockScript(page, module);
   await page.goto('/');
   await signIn(page, DEMO_EMAIL);
   await homeShown(page);
+  await expect.poll(script.attempts).toBe(1);
   return script;
 }
 
@@ -59,7 +61,7 @@ test('a tab whose script did not arrive shows the card in its place, the tabs go
   await expect(page.getByText(CHUNK_FAILED, { exact: true })).toBeVisible();
   await expect(button(page, 'REINTENTAR')).toBeVisible();
   await expect(heading(page, 'Contratos')).toHaveCount(0);
-  expect(script.attempts()).toBe(1);
+  expect(script.attempts()).toBe(2);
 
   await tab(page, 'Inicio').click();
   await expect(amount).toHaveValue('150');
@@ -70,7 +72,7 @@ test('a tab whose script did not arrive shows the card in its place, the tabs go
 
   // Still blocked, a press asks the server again and shows the card again.
   await button(page, 'REINTENTAR').click();
-  await expect.poll(script.attempts).toBe(2);
+  await expect.poll(script.attempts).toBe(3);
   await expect(page.getByText(CHUNK_FAILED, { exact: true })).toBeVisible();
 
   await script.unblock();

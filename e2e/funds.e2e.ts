@@ -278,3 +278,50 @@ test('on a 360 × 800 screen the deposit confirmation opens at its top, a long a
   expect(shown && card).toBeTruthy();
   if (shown && card) expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width);
 });
+
+test('with its first load held, a request sent and the reload failing, the history shows once the first load answers', async ({
+  page,
+  backend,
+  createAccount,
+  authenticator,
+}) => {
+  const account = await createAccount({ mfa: true, availableUsdt: 1000 });
+  const earlier = requestWithdrawal(
+    backend.services.db,
+    { userId: account.id, amountCents: 200_00, address: DESTINATION, atMs: Date.now() },
+    () => true,
+  );
+  expect(earlier.ok).toBe(true);
+  await signInWithRecoveryCode(page, account);
+
+  // The first load is held; the one after the request fails.
+  let loads = 0;
+  let releaseFirst: () => void = () => undefined;
+  const firstReleased = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  await page.route(`${E2E_ORIGIN}/v1/withdrawals/me`, async (route) => {
+    loads += 1;
+    if (loads === 1) {
+      await firstReleased;
+      return route.continue();
+    }
+    return route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'RETIRAR' }).click();
+  await expect(page.getByText('Cargando solicitudes...')).toBeVisible();
+
+  const fields = form(page);
+  await fields.amount.fill('150');
+  await fields.address.fill(DESTINATION);
+  await fields.code.fill(authenticator.code(account.totpSecret));
+  await fields.submit.click();
+  const sent = page.getByRole('alertdialog', { name: 'Solicitud enviada' });
+  await expect(sent).toBeVisible();
+  await expect.poll(() => loads).toBe(2);
+
+  // Behind the alert, the screen shows what the first load brought.
+  releaseFirst();
+  await expect(page.getByText('200,00 USDT', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cargando solicitudes...')).toHaveCount(0);
+});

@@ -80,3 +80,16 @@ test('on a 360-wide screen a balance of 1.234.567,89 shows whole in a smaller fo
   expect(fit.fontSize).toBeLessThan(34);
   expect(fit.fontSize).toBeGreaterThanOrEqual(34 * 0.75);
 });
+
+test('a summary without balances shows the error card under the greeting the load already set', async ({
+  page,
+}) => {
+  await page.route(`${API}/dashboard/summary`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/');
+  await signIn(page, DEMO_EMAIL);
+  await expect(page.getByText('El servidor ha enviado una respuesta no válida.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeVisible();
+  await expect(page.getByText('Hola, Lucía')).toBeVisible();
+});

@@ -299,3 +299,22 @@ test.describe('in a wide window', () => {
     expect(beside).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 });
+
+test('an address the app does not have is a Spanish 404 page with a way to Inicio, or to Login', async ({
+  page,
+}) => {
+  const answer = await page.goto('/inicio/nada');
+  expect(answer?.status()).toBe(404);
+  await expect(page.getByText('Esta página no existe.')).toBeVisible();
+  await expectTitle(page, 'Página no encontrada');
+  await page.getByRole('button', { name: 'IR A INICIAR SESIÓN' }).click();
+  await signIn(page, DEMO_EMAIL);
+  await homeShown(page);
+  expect(pathOf(page)).toBe('/inicio');
+
+  expect((await page.goto('/perfil/nada'))?.status()).toBe(404);
+  await expect(page.getByText('Esta página no existe.')).toBeVisible();
+  await page.getByRole('button', { name: 'IR A INICIO' }).click();
+  await homeShown(page);
+  await expectTitle(page, 'Inicio');
+});

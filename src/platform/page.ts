@@ -11,3 +11,7 @@ export function reloadApp(remount: () => void): void {
 export function pageAddress(): string | null {
   return null;
 }
+
+export function whenIdle(task: () => void): void {
+  setTimeout(task, 0);
+}

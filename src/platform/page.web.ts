@@ -21,3 +21,9 @@ export function reloadApp(_remount: () => void): void {
 export function pageAddress(): string | null {
   return window.location.pathname;
 }
+
+// Runs the task when the page's main thread is idle (at once where the browser cannot tell).
+export function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
+  else setTimeout(task, 0);
+}

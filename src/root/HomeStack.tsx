@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DepositScreen, ReferralsScreen, WithdrawScreen } from './lazyWebScreens';
+import { DepositScreen, preloadScreens, ReferralsScreen, WithdrawScreen } from './lazyWebScreens';
 import type { HomeStackParamList, TabParamList } from './routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
@@ -33,6 +33,7 @@ export function HomeStack({ tabNavigation, onTransactionPress }: Props) {
             navigation={navigation}
             onViewAllMovements={viewAllMovements}
             onTransactionPress={openMovement}
+            onLoaded={preloadScreens}
           />
         )}
       </Stack.Screen>

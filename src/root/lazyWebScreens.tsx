@@ -15,3 +15,6 @@ export { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
 export { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 export { ReferralsScreen } from '../screens/referrals/ReferralsScreen';
+
+// The phone holds every screen already.
+export function preloadScreens(): void {}

@@ -13,8 +13,11 @@ import type { PersonalDataScreen as PersonalDataScreenType } from '../screens/pr
 import type { ProfileScreen as ProfileScreenType } from '../screens/profile/ProfileScreen';
 import type { TwoFactorScreen as TwoFactorScreenType } from '../screens/profile/TwoFactorScreen';
 import type { ReferralsScreen as ReferralsScreenType } from '../screens/referrals/ReferralsScreen';
+import { whenIdle } from '../platform/page';
 import { ErrorScreen } from '../ui/LoadStateCard';
-import { CHUNK_LOAD_FAILED, retryableLazy } from '../ui/retryableLazy';
+// The browser's own drawing of a code, named whole: the phone's has nothing to fetch.
+import { preloadQrCode } from '../ui/QrCode.web';
+import { CHUNK_LOAD_FAILED, retryableLazy, type LazyPiece } from '../ui/retryableLazy';
 
 // A screen whose script did not arrive (the connection dropped, or the server is down) shows a
 // card in its own place; the tab bar and the other screens go on working.
@@ -25,8 +28,12 @@ const renderFailed = (retry: () => void) => (
 // Home's figures need none of these: the browser fetches each, with what it alone uses, when it is
 // first opened, so the first screen does not wait for their script. The stacks stay in the first
 // bundle, so their state, addresses and titles are there from the start.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return retryableLazy(load, { loading: null, failed: renderFailed });
+const pieces: (() => Promise<void>)[] = [];
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyPiece<P> {
+  const screen = retryableLazy(load, { loading: null, failed: renderFailed });
+  pieces.push(screen.preload);
+  return screen;
 }
 
 export const ContractDetailScreen = lazyScreen<ComponentProps<typeof ContractDetailScreenType>>(
@@ -70,3 +77,23 @@ export const TwoFactorScreen = lazyScreen<ComponentProps<typeof TwoFactorScreenT
 export const ReferralsScreen = lazyScreen<ComponentProps<typeof ReferralsScreenType>>(() =>
   import('../screens/referrals/ReferralsScreen').then((m) => m.ReferralsScreen),
 );
+
+pieces.push(preloadQrCode);
+
+let preloading = false;
+
+// Once Home has shown, the browser fetches every other screen's script, and the code drawing's,
+// so that each opens even when the connection has gone since. One at a time, each when the page
+// is idle, so that none competes with what the customer is doing; a script that did not arrive is
+// fetched again by the next call, or when its screen is opened.
+export function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
+  const queue = [...pieces];
+  const next = () => {
+    const preload = queue.shift();
+    if (preload === undefined) preloading = false;
+    else whenIdle(() => void preload().then(next));
+  };
+  next();
+}

@@ -119,3 +119,26 @@ it('an error the piece throws once it has arrived goes on to the boundary above'
   expect(screen.getByText('Algo ha fallado.')).toBeOnTheScreen();
   expect(screen.queryByText(CHUNK_LOAD_FAILED)).toBeNull();
 });
+
+describe('a piece fetched ahead of its first render', () => {
+  it('shows at once once fetched, with no fetch of its own', async () => {
+    const { load, Lazy, fetch } = heldPiece();
+    const preloaded = Lazy.preload();
+    fetch(0).resolve(Piece);
+    await preloaded;
+    await renderAsync(<Lazy name="A" />);
+    expect(screen.getByText('Pieza A')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a fetch that failed, so that its first render fetches it again', async () => {
+    const { load, Lazy, fetch } = heldPiece();
+    const preloaded = Lazy.preload();
+    fetch(0).reject(new Error('Loading module failed.'));
+    await expect(preloaded).resolves.toBeUndefined();
+    await renderAsync(<Lazy name="A" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch(1).resolve(Piece));
+    expect(screen.getByText('Pieza A')).toBeOnTheScreen();
+  });
+});

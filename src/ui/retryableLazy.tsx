@@ -21,6 +21,12 @@ interface Options {
   failed: (retry: () => void) => ReactNode;
 }
 
+// A lazily loaded component, and the way to fetch its code ahead of its first render.
+export type LazyPiece<P extends object> = ComponentType<P> & {
+  // Fetches the code now; a failure is forgotten, so the first render tries again.
+  preload: () => Promise<void>;
+};
+
 // A component whose code the browser fetches when it is first rendered, like `React.lazy`, but
 // whose failed fetch is not kept: `lazy` holds a rejected load for good, so the piece could never
 // show without a new page. Here a failure is forgotten as soon as it is shown, and the next render
@@ -29,7 +35,7 @@ interface Options {
 export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { loading, failed }: Options,
-): ComponentType<P> {
+): LazyPiece<P> {
   let attempt: Promise<ComponentType<P>> | null = null;
 
   const current = () =>
@@ -46,7 +52,7 @@ export function retryableLazy<P extends object>(
     return <Piece {...props} />;
   }
 
-  return function RetryableLazy(props: P) {
+  function RetryableLazy(props: P) {
     return (
       <ErrorBoundary handles={isChunkLoadError} fallback={failed} onCaught={forgetFailure}>
         <Suspense fallback={loading}>
@@ -54,5 +60,17 @@ export function retryableLazy<P extends object>(
         </Suspense>
       </ErrorBoundary>
     );
+  }
+
+  const preload = () => {
+    const pending = current();
+    return pending.then(
+      () => undefined,
+      () => {
+        if (attempt === pending) attempt = null;
+      },
+    );
   };
+
+  return Object.assign(RetryableLazy, { preload });
 }

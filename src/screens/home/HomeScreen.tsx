@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,11 +41,18 @@ interface Props {
   navigation: HomeNavigation;
   onViewAllMovements: () => void;
   onTransactionPress?: (transaction: TransactionItem) => void;
+  // Told after each load has ended and its outcome is drawn.
+  onLoaded?: () => void;
 }
 
 const LOAD_FALLBACK = 'No se pudo cargar el resumen de la cuenta.';
 
-export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress }: Props) {
+export function HomeScreen({
+  navigation,
+  onViewAllMovements,
+  onTransactionPress,
+  onLoaded,
+}: Props) {
   const [firstName, setFirstName] = useState('Cliente');
   const [balance, setBalance] = useState(0);
   const [capital, setCapital] = useState(0);
@@ -92,6 +99,10 @@ export function HomeScreen({ navigation, onViewAllMovements, onTransactionPress 
       setAccountState(accountStateOf(contracts));
     },
   });
+
+  useEffect(() => {
+    if (!loading) onLoaded?.();
+  }, [loading, onLoaded]);
 
   let body;
   if (loading) body = <LoadingCard text="Cargando tu cuenta..." />;
