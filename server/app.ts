@@ -79,8 +79,10 @@ export const DEFAULT_STEP_UP_SECONDS = 600;
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
+  const box = createSecretBox(options.dataDir);
   const outbox = createOutbox({
     db,
+    box,
     dataDir: options.dataDir,
     now,
     print: options.printMail ?? ((text) => console.log(text)),
@@ -93,7 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     now,
     hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
     hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
-    box: createSecretBox(options.dataDir),
+    box,
     throttle: createThrottle(db, now, options.lockout),
     sendMail: outbox.send,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
