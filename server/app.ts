@@ -27,6 +27,7 @@ import { resourceRoutes } from './routes/resources';
 import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { createSecretBox } from './store/secretBox';
+import { createSignOuts } from './accounts/signOuts';
 import { seedDemo } from './store/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     box,
     throttle: createThrottle(db, now, options.lockout),
     sendMail: outbox.send,
+    signOuts: createSignOuts(db, (error) => app.log.warn({ err: error }, 'sign-out not written')),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
@@ -188,6 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       // A request held by the fault switch would keep the close waiting for it for good.
       faults.clearAll();
       await app.close();
+      services.signOuts.stop();
       outbox.stop();
       db.close();
     },
