@@ -12,7 +12,8 @@ import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
 import { refuse } from '../http/errors';
 import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
 import { messages } from '../http/messages';
-import { acceptTotp, useRecoveryCode } from '../twoFactor/mfa';
+import { acceptTotp, recoveryCodesLeft, useRecoveryCode } from '../twoFactor/mfa';
+import { sendSecurityNotice } from '../mail/notices';
 import { loginBody, mfaVerifyBody, type LoginBody, type MfaVerifyBody } from '../http/schemas';
 import type { Services } from '../services';
 import {
@@ -78,10 +79,15 @@ export function sessionRoutes(app: FastifyInstance, services: Services): void {
       const outcome = writeTransactionUnlessRefused(services.db, () => {
         if (!consumeMfaChallenge(services.db, challenge.id)) return { ok: false, reason: 'used' };
         const at = services.now();
-        const accepted = isTotpShaped(code)
-          ? acceptTotp(services.db, services.box, user.id, code, at)
-          : useRecoveryCode(services.db, user.id, code, at);
+        const byRecoveryCode = !isTotpShaped(code);
+        const accepted = byRecoveryCode
+          ? useRecoveryCode(services.db, user.id, code, at)
+          : acceptTotp(services.db, services.box, user.id, code, at);
         if (!accepted) return { ok: false, reason: 'code' };
+        if (byRecoveryCode) {
+          const remaining = recoveryCodesLeft(services.db, user.id);
+          sendSecurityNotice(services, user.email, { kind: 'recoveryCodeUsed', remaining });
+        }
         return {
           ok: true,
           value: createSession(services.db, user.id, at, services.tokenLifetimeMs),
