@@ -13,7 +13,7 @@ import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { installFaultSwitch, type FaultSwitch } from './http/faults';
 import { createHashShares } from './guard/hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './http/headers';
-import { readPublicHost } from './http/hosts';
+import { readPublicHost, refuseRepeatedHost } from './http/hosts';
 import { logOptions } from './http/logging';
 import { messages } from './http/messages';
 import { resealUnboundKeys } from './twoFactor/mfa';
@@ -123,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   });
 
   let closing = false;
+  refuseRepeatedHost(app);
   installAdmission(app, {
     db,
     publicHosts: (options.publicHosts ?? []).map(readPublicHost),
