@@ -124,6 +124,16 @@ CREATE TABLE IF NOT EXISTS withdrawals (
 );
 CREATE INDEX IF NOT EXISTS withdrawals_by_user ON withdrawals (user_id);
 
+-- The answer a withdrawal got, by the key its client sent with it, so that the same request sent
+-- again (its answer lost) gets that answer and files nothing new.
+CREATE TABLE IF NOT EXISTS withdrawal_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
