@@ -13,7 +13,7 @@ import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { installFaultSwitch, type FaultSwitch } from './http/faults';
 import { createHashShares } from './guard/hashShares';
 import { API_HEADERS, API_PREFIX, isApiRequest, isApiRoute, webPageHeaders } from './http/headers';
-import { readPublicHost } from './http/hosts';
+import { readPublicHost, refuseRepeatedHost } from './http/hosts';
 import { logOptions } from './http/logging';
 import { messages } from './http/messages';
 import { resealUnboundKeys } from './twoFactor/mfa';
@@ -27,6 +27,7 @@ import { resourceRoutes } from './routes/resources';
 import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { createSecretBox } from './store/secretBox';
+import { createSignOuts } from './accounts/signOuts';
 import { seedDemo } from './store/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
@@ -79,8 +80,10 @@ export const DEFAULT_STEP_UP_SECONDS = 600;
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
+  const box = createSecretBox(options.dataDir);
   const outbox = createOutbox({
     db,
+    box,
     dataDir: options.dataDir,
     now,
     print: options.printMail ?? ((text) => console.log(text)),
@@ -93,9 +96,10 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     now,
     hasher: createPasswordHasher(options.scryptCost ?? DEFAULT_SCRYPT_COST, options.hashQueueLimit),
     hashShares: createHashShares(now, options.hashesPerAddressPerMinute),
-    box: createSecretBox(options.dataDir),
+    box,
     throttle: createThrottle(db, now, options.lockout),
     sendMail: outbox.send,
+    signOuts: createSignOuts(db, (error) => app.log.warn({ err: error }, 'sign-out not written')),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     stepUpMs: (options.stepUpSeconds ?? DEFAULT_STEP_UP_SECONDS) * 1000,
   };
@@ -119,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
   });
 
   let closing = false;
+  refuseRepeatedHost(app);
   installAdmission(app, {
     db,
     publicHosts: (options.publicHosts ?? []).map(readPublicHost),
@@ -186,6 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
       // A request held by the fault switch would keep the close waiting for it for good.
       faults.clearAll();
       await app.close();
+      services.signOuts.stop();
       outbox.stop();
       db.close();
     },

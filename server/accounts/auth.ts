@@ -24,7 +24,9 @@ export function requireSession(scope: FastifyInstance, services: Services): void
   scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token === null) refuse(401, messages.noSession);
-    const session = findSession(services.db, token, services.now());
+    const session = services.signOuts.isEnded(token)
+      ? null
+      : findSession(services.db, token, services.now());
     if (session === null) refuse(401, messages.sessionExpired);
     request.activeSession = session;
   });

@@ -33,7 +33,8 @@ export function demoPasswordRefusal(host: string, configured: string | undefined
   if (meetsPasswordRules(configured)) return null;
   return (
     `HOST ${host} is reachable from other machines: DEMO_PASSWORD must have at least 12 ` +
-    'characters, a digit and a character that is neither a letter nor a digit'
+    'characters, a digit and a character that is neither a letter nor a digit, and be none of ' +
+    'the common passwords'
   );
 }
 

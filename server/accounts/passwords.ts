@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HashQueue } from '../guard/hashQueue';
+import { isCommonPassword } from './commonPasswords';
 
 export const DEFAULT_SCRYPT_COST = 2 ** 17;
 const BLOCK_SIZE = 8;
@@ -107,7 +108,17 @@ export function isStrongPassword(password: string): boolean {
   );
 }
 
+// Why a new password is refused, or null when the service accepts it: the rules the app shows,
+// then none of the passwords most often found in leaked sets.
+export type PasswordRefusal = 'tooLong' | 'weak' | 'common';
+export function newPasswordRefusal(password: string): PasswordRefusal | null {
+  if (password.length > MAX_PASSWORD_LENGTH) return 'tooLong';
+  if (!isStrongPassword(password)) return 'weak';
+  if (isCommonPassword(password)) return 'common';
+  return null;
+}
+
 // The rules of a password that the service accepts when one is set.
 export function meetsPasswordRules(password: string): boolean {
-  return password.length <= MAX_PASSWORD_LENGTH && isStrongPassword(password);
+  return newPasswordRefusal(password) === null;
 }

@@ -49,7 +49,11 @@ export function isSessionLive(db: Db, session: ActiveSession, atMs: number): boo
 }
 
 export function revokeSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+  revokeSessionOfHash(db, sha256(token));
+}
+
+export function revokeSessionOfHash(db: Db, tokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
 // After a change of password, e-mail or two-factor, no earlier sign-in stays valid, including

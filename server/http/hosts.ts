@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API_HEADERS } from './headers';
+import { messages } from './messages';
 
 // The names this machine's own browser and the Android emulator (10.0.2.2 is its name for this
 // machine's loopback) reach the server by.
@@ -38,7 +40,7 @@ export function hostChecker(
 ): (request: FastifyRequest) => boolean {
   const loopback = new Set<string>(LOOPBACK_HOSTS);
   return (request) => {
-    const host = readHostName(request.headers.host ?? '');
+    const host = readHostName(targetAuthority(request.raw.url ?? '') ?? request.headers.host ?? '');
     if (host === null) return false;
     if (loopback.has(host.name)) {
       const address = app.server.address();
@@ -49,4 +51,25 @@ export function hostChecker(
       (known) => known.name === host.name && (known.port === null || known.port === host.port),
     );
   };
+}
+
+// The authority of an absolute-form target (`GET http://name:port/path`), which names the host the
+// request is for in place of its Host header; null for a target of the usual form (`/path`). An
+// authority with user information names no host of this server.
+function targetAuthority(target: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(target);
+  if (!match) return null;
+  const authority = match[1] ?? '';
+  return authority.includes('@') ? '' : authority;
+}
+
+// A request with two Host headers names two hosts; which one a proxy in front read is unknown, so
+// it is refused (400) before any other rule reads the first.
+export function refuseRepeatedHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const names = request.raw.rawHeaders.filter((_, index) => index % 2 === 0);
+    if (names.filter((name) => name.toLowerCase() === 'host').length > 1) {
+      return reply.headers(API_HEADERS).status(400).send({ error: messages.badRequest });
+    }
+  });
 }

@@ -30,6 +30,9 @@ export const messages = {
   weakPassword:
     'La nueva contraseña debe tener al menos 12 caracteres, un número y un carácter especial.',
   passwordTooLong: 'La nueva contraseña es demasiado larga.',
+  commonPassword:
+    'Esa contraseña es de las más usadas y fácil de adivinar. Elige otra menos común.',
+  samePassword: 'La nueva contraseña debe ser distinta de la actual.',
 
   mfaAlreadyEnabled: 'La autenticación 2FA ya está activada.',
   mfaNotEnabled: 'La autenticación 2FA no está activada en tu cuenta.',

@@ -90,4 +90,33 @@ describe('security notices', () => {
       [lines[3]],
     );
   });
+
+  it('tell the owner of a sign-in with a recovery code, and how many codes remain', async () => {
+    const account = await t.account({ mfa: true });
+    const before = readOutbox(t.dataDir).length;
+    const used = account.recoveryCodes.slice(0, 2);
+    for (const code of used) {
+      const first = await t.request('POST', '/v1/auth/login', {
+        body: { email: account.email, password: account.password },
+      });
+      const second = await t.request('POST', '/v1/auth/mfa/verify', {
+        body: { code, mfaToken: first.body.mfaToken },
+      });
+      assert.equal(second.status, 200, second.text);
+    }
+    const notices = readOutbox(t.dataDir).slice(before);
+    const total = account.recoveryCodes.length;
+    assert.deepEqual(
+      notices.map((mail) => [mail.to, mail.subject, /te quedan (\d+)/.exec(mail.text)?.[1]]),
+      [
+        [account.email, 'Se ha usado un código de recuperación', String(total - 1)],
+        [account.email, 'Se ha usado un código de recuperación', String(total - 2)],
+      ],
+    );
+    for (const mail of notices) {
+      assert.match(mail.text, /con un código de recuperación/);
+      assert.equal(mail.code, undefined);
+      for (const code of account.recoveryCodes) assert.ok(!mail.text.includes(code));
+    }
+  });
 });

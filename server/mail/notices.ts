@@ -5,7 +5,8 @@ export type SecurityChange =
   | { kind: 'email'; newEmail: string }
   | { kind: 'mfaEnabled' }
   | { kind: 'mfaDisabled' }
-  | { kind: 'recoveryCodes' };
+  | { kind: 'recoveryCodes' }
+  | { kind: 'recoveryCodeUsed'; remaining: number };
 
 const SUPPORT = 'ponte en contacto con el soporte de Orvane Dalmerin cuanto antes';
 
@@ -41,7 +42,18 @@ function describe(change: SecurityChange): { subject: string; what: string; act:
         what: 'Se han generado nuevos códigos de recuperación para tu cuenta de Orvane Dalmerin; los anteriores ya no sirven',
         act: `${SUPPORT}: alguien ha entrado en tu cuenta`,
       };
+    case 'recoveryCodeUsed':
+      return {
+        subject: 'Se ha usado un código de recuperación',
+        what: `Se ha iniciado sesión en tu cuenta de Orvane Dalmerin con un código de recuperación; ${remainingCodes(change.remaining)}`,
+        act: `${SUPPORT}: alguien conoce tu contraseña y uno de tus códigos de recuperación`,
+      };
   }
+}
+
+function remainingCodes(remaining: number): string {
+  if (remaining === 0) return 'no te queda ninguno, genera otros nuevos desde tu perfil';
+  return remaining === 1 ? 'te queda 1' : `te quedan ${remaining}`;
 }
 
 const WHEN = new Intl.DateTimeFormat('es-ES', {

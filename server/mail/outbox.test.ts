@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { buildServer } from '../app';
-import { DB_FILE_NAME, writeTransaction, writeTransactionUnlessRefused } from '../store/db';
+import {
+  DB_FILE_NAME,
+  openDatabase,
+  writeTransaction,
+  writeTransactionUnlessRefused,
+} from '../store/db';
 import { messages } from '../http/messages';
 import { OUTBOX_FILE_NAME, readOutbox } from './outbox';
 import { TestServer, type TestAccount } from '../testing';
@@ -23,7 +30,7 @@ function makeRoom(dataDir: string): void {
 }
 
 function waiting(t: TestServer): number {
-  return t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM outbox').get()?.n ?? -1;
+  return t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_waiting').get()?.n ?? -1;
 }
 
 async function until(done: () => boolean, what: string): Promise<void> {
@@ -238,6 +245,96 @@ describe('the mail of a security change', () => {
     } finally {
       other.close();
       await t.close();
+    }
+  });
+});
+
+// A server whose process is killed (SIGKILL, nothing runs after it) right after a mail's line is
+// appended, before the removal of its row commits.
+const KILLED_AFTER_APPEND = `
+const fs = require('node:fs');
+const append = fs.appendFileSync;
+fs.appendFileSync = (file, ...rest) => {
+  append(file, ...rest);
+  if (String(file).endsWith('${OUTBOX_FILE_NAME}')) process.kill(process.pid, 'SIGKILL');
+};
+const { buildServer } = require('./server/app.ts');
+buildServer({ dataDir: process.env.DATA_DIR, scryptCost: 1024 }).then((server) => {
+  server.services.sendMail({ to: 'ana@example.test', subject: 'Aviso', text: 'Hola', code: '123456' });
+});
+`;
+
+describe('a crash between the line of a mail and the removal of its row', () => {
+  it('delivers the mail once at the next start', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-crash-'));
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', KILLED_AFTER_APPEND], {
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      assert.equal(run.signal, 'SIGKILL', run.stderr);
+      const appended = readOutbox(dataDir);
+      assert.equal(appended.length, 1);
+      const left = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+      const rows = left.prepare('SELECT mail_id FROM mail_waiting').all();
+      left.close();
+      assert.deepEqual(rows, [{ mail_id: appended[0]?.id }], 'the row outlived the crash');
+
+      const printed: string[] = [];
+      const next = await buildServer({
+        dataDir,
+        scryptCost: 2 ** 10,
+        printMail: (line) => printed.push(line),
+      });
+      next.services.sendMail({ to: 'ana@example.test', subject: 'Después', text: 'Adiós' });
+      await next.close();
+      assert.deepEqual(
+        readOutbox(dataDir).map((mail) => [mail.subject, mail.code]),
+        [
+          ['Aviso', '123456'],
+          ['Después', undefined],
+        ],
+      );
+      assert.equal(printed.length, 1);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('mail left waiting unsealed by an earlier version', () => {
+  it('is sealed anew at start, delivered, and its old table dropped', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-older-'));
+    try {
+      const older = openDatabase(dataDir);
+      older.exec(`CREATE TABLE outbox (id INTEGER PRIMARY KEY, recipient TEXT NOT NULL,
+        subject TEXT NOT NULL, text TEXT NOT NULL, code TEXT, created_at INTEGER NOT NULL)`);
+      older
+        .prepare(
+          'INSERT INTO outbox (recipient, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          'ana@example.test',
+          'Confirma',
+          'Tu código es 654321.',
+          '654321',
+          Date.UTC(2026, 0, 2),
+        );
+      older.close();
+
+      const next = await buildServer({ dataDir, scryptCost: 2 ** 10, printMail: () => undefined });
+      const tables = next.services.db
+        .prepare("SELECT name FROM sqlite_master WHERE name = 'outbox'")
+        .all();
+      await next.close();
+      assert.deepEqual(tables, []);
+      assert.deepEqual(
+        readOutbox(dataDir).map((mail) => [mail.at, mail.to, mail.code]),
+        [['2026-01-02T00:00:00.000Z', 'ana@example.test', '654321']],
+      );
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

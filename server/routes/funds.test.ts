@@ -283,3 +283,59 @@ describe('a deposit request', () => {
     assert.equal(t.snapshot(), before);
   });
 });
+
+describe('a withdrawal sent again with its Idempotency-Key', () => {
+  const keyed = (who: Signed, key: string, amountUsdt: number, mfaCode: string) =>
+    t.request('POST', '/v1/withdrawals', {
+      token: who.token,
+      headers: { 'idempotency-key': key },
+      body: { amountUsdt, destinationAddress: ADDRESS, mfaCode },
+    });
+
+  it('is filed once and gets the first answer; another key or another account files anew', async () => {
+    const who = await verifiedWithBalance(1000);
+    const key = 'k4Jd9sQ2xWm7Lp0aZr5Tn8';
+    const code = t.freshCode(who.account.totpSecret ?? '');
+    const first = await keyed(who, key, 150, code);
+    assert.equal(first.status, 201, first.text);
+    const again = await keyed(who, key, 150, code);
+    assert.equal(again.status, 201, again.text);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(withdrawalCount(who.account.id), 1);
+    assert.equal(await available(who), 850);
+
+    const other = await keyed(
+      who,
+      'otraClaveDistinta_0001',
+      150,
+      t.freshCode(who.account.totpSecret ?? ''),
+    );
+    assert.equal(other.status, 201);
+    assert.equal(withdrawalCount(who.account.id), 2);
+    const someoneElse = await verifiedWithBalance(1000);
+    const theirs = await keyed(
+      someoneElse,
+      key,
+      150,
+      t.freshCode(someoneElse.account.totpSecret ?? ''),
+    );
+    assert.equal(theirs.status, 201);
+    assert.notDeepEqual(theirs.body, first.body);
+    assert.equal(withdrawalCount(someoneElse.account.id), 1);
+  });
+
+  it('keeps no answer for a refused request, and refuses a malformed key', async () => {
+    const who = await verifiedWithBalance(1000);
+    const key = 'reintentoTrasUnRechazo01';
+    const refused = await keyed(who, key, 150, '000000');
+    assert.deepEqual(refused.body, { error: messages.wrongTotp });
+    const filed = await keyed(who, key, 150, t.freshCode(who.account.totpSecret ?? ''));
+    assert.equal(filed.status, 201);
+    for (const malformed of ['corta', 'con espacios no vale nada', 'x'.repeat(129)]) {
+      const answer = await keyed(who, malformed, 150, t.freshCode(who.account.totpSecret ?? ''));
+      assert.equal(answer.status, 400, malformed);
+      assert.deepEqual(answer.body, { error: messages.badRequest });
+    }
+    assert.equal(withdrawalCount(who.account.id), 1);
+  });
+});

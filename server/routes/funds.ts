@@ -20,6 +20,8 @@ import {
   type WithdrawalBody,
 } from '../http/schemas';
 import type { Services } from '../services';
+import { writeTransaction, type Outcome } from '../store/db';
+import { earlierAnswer, idempotencyKeyOf, keepAnswer } from '../funds/withdrawalKeys';
 import { isTotpShaped } from '../twoFactor/totp';
 
 // The staff confirm deposits by hand, within hours rather than minutes.
@@ -58,18 +60,31 @@ export function fundsRoutes(app: FastifyInstance, services: Services): void {
       const code = request.body.mfaCode;
       if (!isTotpShaped(code)) refuse(400, messages.badTotpFormat);
 
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
+      if (key === 'malformed') refuse(400, messages.badRequest);
+
+      // A request sent again with its key (its answer was lost) gets the answer it got, and its
+      // code, spent by then, is not checked again.
       const atMs = services.now();
-      const outcome = requestWithdrawal(
-        services.db,
-        { userId: user.id, amountCents, address, atMs },
-        () => acceptTotp(services.db, services.box, user.id, code, atMs),
-      );
+      const outcome = writeTransaction(services.db, (): Outcome<unknown, 'code' | 'balance'> => {
+        const earlier = key === null ? undefined : earlierAnswer(services.db, user.id, key, atMs);
+        if (earlier !== undefined) return { ok: true, value: earlier };
+        const filed = requestWithdrawal(
+          services.db,
+          { userId: user.id, amountCents, address, atMs },
+          () => acceptTotp(services.db, services.box, user.id, code, atMs),
+        );
+        if (!filed.ok) return filed;
+        const answer = { request: withdrawalRecord(filed.value) };
+        if (key !== null) keepAnswer(services.db, user.id, key, answer, atMs);
+        return { ok: true, value: answer };
+      });
       if (!outcome.ok) {
         if (outcome.reason === 'code') failAttempt(services, keys, 400, messages.wrongTotp);
         refuse(400, messages.insufficientBalance);
       }
       reply.status(201);
-      return { request: withdrawalRecord(outcome.value) };
+      return outcome.value;
     },
   );
 

@@ -29,13 +29,25 @@ describe('personal data', () => {
     });
     assert.deepEqual((await t.request('GET', '/v1/users/me', { token })).body, saved.body);
 
+    // Written decomposed, as some keyboards send it, and kept composed; a letter with the two
+    // marks of Vietnamese is a name too.
+    for (const [sent, kept] of [
+      ['Jose\u0301 N\u0303u\u0301n\u0303ez Pen\u0303a', 'José Ñúñez Peña'],
+      ['José Ñúñez Peña', 'José Ñúñez Peña'],
+      ['Nguye\u0302\u0303n Văn An', 'Nguyễn Văn An'],
+    ]) {
+      const named = await save(token, sent ?? '', '');
+      assert.equal(named.status, 200, named.text);
+      assert.equal((named.body.user as { fullName: unknown }).fullName, kept);
+    }
+
     for (const blank of ['', '   ', '\u00a0\t']) {
       const cleared = await save(token, 'María José Sanz', blank);
       assert.equal((cleared.body.user as { phone: unknown }).phone, null, JSON.stringify(blank));
     }
   });
 
-  it('refuses a name too short or too long and a phone with other signs, changing nothing', async () => {
+  it('refuses a name too short or too long, of characters no name holds or with nothing to read, and a phone with other signs, changing nothing', async () => {
     const token = await t.signIn(await t.account({ phone: '600 111 222' }));
     const before = t.snapshot();
     const cases: [string, string | null, string][] = [
@@ -45,12 +57,25 @@ describe('personal data', () => {
       ['Ana \u202Eagirdor', null, messages.fullNameCharacters],
       ['Ana\u0000 Gómez', null, messages.fullNameCharacters],
       ['Ana\u200D Gómez', null, messages.fullNameCharacters],
+      ['Ana\u2028Gómez', null, messages.fullNameCharacters],
+      ['Ana\u2029Gómez', null, messages.fullNameCharacters],
+      ['Ana Gómez\uE000', null, messages.fullNameCharacters],
+      ['Ana Gómez\u{50000}', null, messages.fullNameCharacters],
+      ['Ana Gómez\uD800', null, messages.fullNameCharacters],
+      ['\u3164\u3164\u3164', null, messages.fullNameCharacters],
+      ['\u2800\u2800\u2800', null, messages.fullNameCharacters],
+      ['\uFFFC\uFFFC\uFFFC', null, messages.fullNameCharacters],
+      ['Ana\u3164Gómez', null, messages.fullNameCharacters],
+      ['-- . --', null, messages.fullNameCharacters],
+      [`Za${'\u0301'.repeat(110)}lgo`, null, messages.fullNameCharacters],
+      // Composed, the first mark joins the a and five stay on it.
+      [`Za${'\u0301'.repeat(6)}lgo`, null, messages.fullNameCharacters],
       ['Nombre Válido', '600-ABC', messages.phoneInvalid],
       ['Nombre Válido', '1'.repeat(33), messages.phoneInvalid],
     ];
     for (const [fullName, phone, error] of cases) {
       const answer = await save(token, fullName, phone);
-      assert.equal(answer.status, 400, `${fullName} / ${phone}`);
+      assert.equal(answer.status, 400, `${JSON.stringify(fullName)} / ${phone}`);
       assert.deepEqual(answer.body, { error });
     }
     assert.equal(t.snapshot(), before);

@@ -3,7 +3,7 @@ import { findUserById, publicUser } from '../accounts/accounts';
 import { signedInUser } from '../accounts/auth';
 import { refuse } from '../http/errors';
 import { messages } from '../http/messages';
-import { hasControlOrFormat } from '../operator/printable';
+import { isAcceptableName, normalizeName } from '../accounts/names';
 import { profileBody, type ProfileBody } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -23,9 +23,9 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     { schema: { body: profileBody } },
     async (request) => {
       const user = signedInUser(services, request);
-      const fullName = trimBlanks(request.body.fullName);
+      const fullName = normalizeName(trimBlanks(request.body.fullName));
       if (fullName.length < 3 || fullName.length > 120) refuse(400, messages.fullNameLength);
-      if (hasControlOrFormat(fullName)) refuse(400, messages.fullNameCharacters);
+      if (!isAcceptableName(fullName)) refuse(400, messages.fullNameCharacters);
       const phoneText = request.body.phone === null ? '' : trimBlanks(request.body.phone);
       const phone = phoneText === '' ? null : phoneText;
       // The app sends the phone on every save; once the identity is verified only a change of it

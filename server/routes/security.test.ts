@@ -40,7 +40,7 @@ describe('password change', () => {
     assert.equal((await login(account.email, NEW_PASSWORD)).status, 200);
   });
 
-  it('refuses a weak new password or a wrong current one, changing nothing', async () => {
+  it('refuses a weak, common or unchanged new password or a wrong current one, changing nothing', async () => {
     const account = await t.account();
     const token = await t.signIn(account);
     const cases: [string, string, string][] = [
@@ -48,6 +48,12 @@ describe('password change', () => {
       [account.password, 'SinNumerosNiNada!', messages.weakPassword],
       [account.password, 'SoloLetras1234', messages.weakPassword],
       [account.password, `A1!${'x'.repeat(300)}`, messages.passwordTooLong],
+      // Common ones, in any case and with signs at either end.
+      [account.password, 'Password123!', messages.commonPassword],
+      [account.password, 'Qwerty123456!', messages.commonPassword],
+      [account.password, '123456789012!', messages.commonPassword],
+      [account.password, '¡¡QWERTY123456', messages.commonPassword],
+      [account.password, account.password, messages.samePassword],
       ['otra cosa', NEW_PASSWORD, messages.wrongPassword],
     ];
     for (const [currentPassword, newPassword, error] of cases) {

@@ -8,7 +8,7 @@ import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard/g
 import { messages } from '../http/messages';
 import { acceptTotp } from '../twoFactor/mfa';
 import { sendSecurityNotice } from '../mail/notices';
-import { MAX_PASSWORD_LENGTH, isStrongPassword } from '../accounts/passwords';
+import { newPasswordRefusal, type PasswordRefusal } from '../accounts/passwords';
 import {
   emailChangeConfirmBody,
   emailChangeRequestBody,
@@ -30,6 +30,11 @@ const EMAIL_CODE_TRIES = 5;
 const EMAIL_RULE =
   /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const wrongPassword = { status: 400, text: messages.wrongPassword };
+const passwordRefusalTexts: Record<PasswordRefusal, string> = {
+  tooLong: messages.passwordTooLong,
+  weak: messages.weakPassword,
+  common: messages.commonPassword,
+};
 
 // The code is kept as a keyed hash bound to the account and the address it was sent to.
 function emailCodeText(userId: number, newEmail: string, code: string): string {
@@ -65,8 +70,11 @@ export function securityRoutes(app: FastifyInstance, services: Services): void {
       const { currentPassword, newPassword } = request.body;
       const mfaCode = request.body.mfaCode ?? '';
       assertNotLocked(services, keys);
-      if (newPassword.length > MAX_PASSWORD_LENGTH) refuse(400, messages.passwordTooLong);
-      if (!isStrongPassword(newPassword)) refuse(400, messages.weakPassword);
+      const refusal = newPasswordRefusal(newPassword);
+      if (refusal !== null) refuse(400, passwordRefusalTexts[refusal]);
+      if (newPassword.normalize('NFC') === currentPassword.normalize('NFC')) {
+        refuse(400, messages.samePassword);
+      }
       const needsCode = user.mfa_enabled === 1;
       if (needsCode && mfaCode === '') refuse(400, messages.missingMfaCode);
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);

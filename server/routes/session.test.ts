@@ -1,5 +1,9 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { DB_FILE_NAME } from '../store/db';
 import { messages } from '../http/messages';
 import { TestServer, type TestAccount } from '../testing';
 import { totpCode } from '../twoFactor/totp';
@@ -312,6 +316,44 @@ describe('sign-out', () => {
       const answer = await t.request('POST', '/v1/auth/logout', { token: sent });
       assert.equal(answer.status, 200, String(sent));
       assert.deepEqual(answer.body, { ok: true });
+    }
+  });
+
+  it('ends its session while another process holds the write lock for 1.5 s, and removes it once the lock frees', async () => {
+    const served = await TestServer.start();
+    const other = new Database(path.join(served.dataDir, DB_FILE_NAME));
+    try {
+      const origin = await served.server.app.listen({ port: 0, host: '127.0.0.1' });
+      const [token, kept] = await Promise.all(
+        [0, 1].map(async () => served.signIn(await served.account())),
+      );
+      const send = (method: string, url: string, sent = token) =>
+        fetch(`${origin}${url}`, {
+          method,
+          headers: { authorization: `Bearer ${sent}`, 'x-client': 'mobile' },
+        });
+      const sessions = () =>
+        served.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sessions').get()?.n;
+
+      other.exec('BEGIN IMMEDIATE');
+      const released = sleep(1500).then(() => other.exec('ROLLBACK'));
+      const logout = await send('POST', '/v1/auth/logout');
+      assert.equal(logout.status, 200);
+      assert.deepEqual(await logout.json(), { ok: true });
+      assert.equal((await send('GET', '/v1/auth/me')).status, 401);
+      assert.equal((await send('GET', '/v1/auth/me', kept)).status, 200);
+      assert.equal(sessions(), 2, 'the lock kept the row');
+
+      await released;
+      for (let waited = 0; sessions() !== 1; waited += 20) {
+        assert.ok(waited < 2000, 'the row was never removed');
+        await sleep(20);
+      }
+      assert.equal((await send('GET', '/v1/auth/me')).status, 401);
+      assert.equal((await send('GET', '/v1/auth/me', kept)).status, 200);
+    } finally {
+      other.close();
+      await served.close();
     }
   });
 });

@@ -9,11 +9,11 @@ import {
 import { addressKey } from '../guard/addressKey';
 import { requireSession, signedInUser } from '../accounts/auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
-import { acceptEmptyJsonBody } from '../http/emptyJsonBody';
 import { refuse } from '../http/errors';
 import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
 import { messages } from '../http/messages';
-import { acceptTotp, useRecoveryCode } from '../twoFactor/mfa';
+import { acceptTotp, recoveryCodesLeft, useRecoveryCode } from '../twoFactor/mfa';
+import { sendSecurityNotice } from '../mail/notices';
 import { loginBody, mfaVerifyBody, type LoginBody, type MfaVerifyBody } from '../http/schemas';
 import type { Services } from '../services';
 import {
@@ -21,7 +21,6 @@ import {
   createMfaChallenge,
   createSession,
   findMfaChallenge,
-  revokeSession,
 } from '../accounts/sessions';
 import { bearerToken } from '../accounts/tokens';
 import { isTotpShaped } from '../twoFactor/totp';
@@ -80,10 +79,15 @@ export function sessionRoutes(app: FastifyInstance, services: Services): void {
       const outcome = writeTransactionUnlessRefused(services.db, () => {
         if (!consumeMfaChallenge(services.db, challenge.id)) return { ok: false, reason: 'used' };
         const at = services.now();
-        const accepted = isTotpShaped(code)
-          ? acceptTotp(services.db, services.box, user.id, code, at)
-          : useRecoveryCode(services.db, user.id, code, at);
+        const byRecoveryCode = !isTotpShaped(code);
+        const accepted = byRecoveryCode
+          ? useRecoveryCode(services.db, user.id, code, at)
+          : acceptTotp(services.db, services.box, user.id, code, at);
         if (!accepted) return { ok: false, reason: 'code' };
+        if (byRecoveryCode) {
+          const remaining = recoveryCodesLeft(services.db, user.id);
+          sendSecurityNotice(services, user.email, { kind: 'recoveryCodeUsed', remaining });
+        }
         return {
           ok: true,
           value: createSession(services.db, user.id, at, services.tokenLifetimeMs),
@@ -99,15 +103,20 @@ export function sessionRoutes(app: FastifyInstance, services: Services): void {
   );
 
   // Signing out names its session by its token; without one, or with one already gone, there is
-  // nothing to end and the answer is the same. Whatever body comes is not read.
-  app.register(async (scope) => {
-    acceptEmptyJsonBody(scope);
-    scope.post('/auth/logout', async (request) => {
-      const token = bearerToken(request.headers.authorization);
-      if (token !== null) revokeSession(services.db, token);
-      return { ok: true };
-    });
-  });
+  // nothing to end and the answer is the same. It is answered as soon as the request arrives, so
+  // whatever body comes is not read, and it does not meet the wait for another process's lock
+  // that writes meet: the session ends whether or not the database takes its removal now.
+  app.post(
+    '/auth/logout',
+    {
+      onRequest: async (request, reply) => {
+        const token = bearerToken(request.headers.authorization);
+        if (token !== null) services.signOuts.end(token, services.now());
+        return reply.send({ ok: true });
+      },
+    },
+    async () => ({ ok: true }),
+  );
 
   app.register(async (scope) => {
     requireSession(scope, services);

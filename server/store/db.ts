@@ -92,14 +92,12 @@ CREATE TABLE IF NOT EXISTS demo_passwords (
   meets_rules INTEGER NOT NULL
 );
 
--- Mail written with the change it reports, until it is delivered to the outbox file (outbox.ts).
-CREATE TABLE IF NOT EXISTS outbox (
+-- Mail written with the change it reports, until it is delivered to the outbox file (outbox.ts):
+-- its id goes into the file with it, and its content is sealed, since a mail may carry a code.
+CREATE TABLE IF NOT EXISTS mail_waiting (
   id INTEGER PRIMARY KEY,
-  recipient TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  text TEXT NOT NULL,
-  code TEXT,
-  created_at INTEGER NOT NULL
+  mail_id TEXT NOT NULL UNIQUE,
+  sealed TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS contracts (
@@ -125,6 +123,16 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS withdrawals_by_user ON withdrawals (user_id);
+
+-- The answer a withdrawal got, by the key its client sent with it, so that the same request sent
+-- again (its answer lost) gets that answer and files nothing new.
+CREATE TABLE IF NOT EXISTS withdrawal_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
@@ -200,6 +208,8 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A deleted row (a delivered mail, an ended session) is overwritten, not left in a free page.
+  db.pragma('secure_delete = ON');
   // The operator command may write while the server runs; it waits for the server's lock, and the
   // server waits for the operator's while it starts (see stopWaitingForLocks once it serves).
   db.pragma('busy_timeout = 5000');

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { buildServer } from '../app';
 import { DB_FILE_NAME, openDatabase } from './db';
 import { messages } from '../http/messages';
-import { readOutbox } from '../mail/outbox';
+import { OUTBOX_FILE_NAME, readOutbox } from '../mail/outbox';
 import { KEY_FILE_NAME } from './secretBox';
 import { TestServer, type TestAccount } from '../testing';
 import { createThrottle } from '../guard/throttle';
@@ -80,6 +80,36 @@ describe('the database', () => {
       assert.ok(!files.includes(text), `a database file holds ${text}`);
     }
     assert.ok(rows.includes(account.email), 'the dump is real');
+  });
+});
+
+describe('an e-mail code once delivered', () => {
+  it('is found in no file of the data folder but the outbox file, the log and its index included', async () => {
+    const account = await t.account({ mfa: true, kycStatus: 'verified' });
+    const token = await t.signIn(account);
+    const codes: string[] = [];
+    for (const newEmail of ['uno@example.test', 'dos@example.test', 'tres@example.test']) {
+      const answer = await t.request('POST', '/v1/users/me/email-change/request', {
+        token,
+        body: {
+          newEmail,
+          currentPassword: account.password,
+          mfaCode: t.freshCode(account.totpSecret ?? ''),
+        },
+      });
+      assert.equal(answer.status, 200, answer.text);
+      codes.push(readOutbox(t.dataDir).at(-1)?.code ?? '');
+    }
+    assert.ok(codes.every((code) => /^[0-9]{6}$/.test(code)));
+
+    const files = fs.readdirSync(t.dataDir);
+    assert.ok(files.includes(`${DB_FILE_NAME}-wal`) && files.includes(`${DB_FILE_NAME}-shm`));
+    for (const name of files.filter((file) => file !== OUTBOX_FILE_NAME)) {
+      const bytes = fs.readFileSync(path.join(t.dataDir, name));
+      for (const code of codes) {
+        assert.equal(bytes.indexOf(code, 0, 'latin1'), -1, `${name} holds ${code}`);
+      }
+    }
   });
 });
 

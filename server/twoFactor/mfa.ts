@@ -109,6 +109,16 @@ export function useRecoveryCode(db: Db, userId: number, code: string, atMs: numb
   return result.changes === 1;
 }
 
+// The recovery codes of the account's set not used yet.
+export function recoveryCodesLeft(db: Db, userId: number): number {
+  const row = db
+    .prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM recovery_codes WHERE user_id = ? AND pending = 0 AND used_at IS NULL',
+    )
+    .get(userId);
+  return row?.n ?? 0;
+}
+
 export interface MfaSetup {
   secret: string;
   recoveryCodes: string[];

@@ -122,10 +122,12 @@ describe('records as they arrive', () => {
     ['no echoed amount', { request: { id: 2 } }, undefined],
     ['no request', {}, undefined],
   ])('a filed withdrawal with %s', async (_case, body, echoed) => {
-    installFakeFetch().answer({ status: 201, body });
-    await expect(createWithdrawal(150, '0xabc', '123456')).resolves.toEqual({
+    const fake = installFakeFetch();
+    fake.answer({ status: 201, body });
+    await expect(createWithdrawal(150, '0xabc', '123456', 'clave-0123456789ab')).resolves.toEqual({
       echoedAmountUsdt: echoed,
     });
+    expect(fake.requests[0]?.headers['Idempotency-Key']).toBe('clave-0123456789ab');
   });
 
   it('keeps a refusal a refusal, with its status', async () => {

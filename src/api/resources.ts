@@ -172,13 +172,16 @@ export async function updateMyProfile(body: ProfileUpdate): Promise<{ user: User
 }
 
 // The amount the backend echoes for a filed request, when it does.
+// `idempotencyKey` names the request: sent again with the same key, it is filed once.
 export async function createWithdrawal(
   amountUsdt: number,
   destinationAddress: string,
   mfaCode: string,
+  idempotencyKey: string,
 ): Promise<{ echoedAmountUsdt: number | undefined }> {
   const reply = await apiFetch('/withdrawals', {
     method: 'POST',
+    headers: { 'Idempotency-Key': idempotencyKey },
     bodyJson: { amountUsdt, destinationAddress, mfaCode },
   });
   const echoed = isObject(reply) && isObject(reply.request) ? reply.request.amountUsdt : undefined;

@@ -168,7 +168,7 @@ describe('a request that is accepted', () => {
     await fill(view, { amount: '100,5', address: ` ${ADDRESS} ` });
     await view.user.press(submit());
 
-    expect(createWithdrawal).toHaveBeenCalledWith(100.5, ADDRESS, '123456');
+    expect(createWithdrawal).toHaveBeenCalledWith(100.5, ADDRESS, '123456', expect.any(String));
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     const alert = lastAlert();
     expect(alert.title).toBe('Solicitud enviada');
@@ -317,6 +317,36 @@ describe('a request that is refused', () => {
     expect(field.code()).toHaveDisplayValue('123456');
     expect(submit()).toBeEnabled();
     expect(getMyWithdrawals).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the key that names a request', () => {
+  const sentKeys = () => jest.mocked(createWithdrawal).mock.calls.map((call) => call[3]);
+
+  it('is kept on a retry of the same form and changes with any field', async () => {
+    jest.mocked(createWithdrawal).mockRejectedValue(new Error('Sin conexión.'));
+    const view = setup();
+    await fill(view);
+    const send = async () => {
+      await view.user.press(submit());
+      await waitFor(() => expect(submit()).toBeEnabled());
+    };
+    await send();
+    await send();
+    await view.user.clear(field.amount());
+    await view.user.type(field.amount(), '200');
+    await send();
+    await view.user.clear(field.code());
+    await view.user.type(field.code(), '654321');
+    await send();
+    await view.user.clear(field.address());
+    await view.user.paste(field.address(), ADDRESS.replace('5290', '5291'));
+    await send();
+    const keys = sentKeys();
+    expect(keys).toHaveLength(5);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(4);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
   });
 });
 

@@ -6,6 +6,7 @@ import { reachesMinimum, readAmountText } from './amount';
 import { AmountField } from './AmountField';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
 import { formatMoney } from '../../theme/format';
@@ -59,6 +60,7 @@ export function WithdrawScreen({ navigation }: Props) {
   const [amountText, setAmountText] = useState('');
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
+  const requestKey = useRef<{ fields: string; key: string } | null>(null);
   const [items, setItems] = useState<Withdrawal[]>([]);
   const { busy, isBusy, run } = useBusyRequest();
   const mounted = useRef(true);
@@ -86,10 +88,16 @@ export function WithdrawScreen({ navigation }: Props) {
   const handleSubmit = () => {
     if (!formValid || isBusy()) return;
     const destination = address.trim();
+    // A retry of the same form (its answer lost) carries the same key, so it is filed once.
+    const fields = JSON.stringify([amount, destination, code]);
+    if (requestKey.current?.fields !== fields) {
+      requestKey.current = { fields, key: newIdempotencyKey() };
+    }
+    const { key } = requestKey.current;
     void run(async () => {
       let answer;
       try {
-        answer = await createWithdrawal(amount, destination, code);
+        answer = await createWithdrawal(amount, destination, code, key);
       } catch (failure) {
         showAlert('No se pudo solicitar la retirada', messageOf(failure, SUBMIT_FALLBACK));
         return;
