@@ -208,9 +208,10 @@ describe('the web app', () => {
     const api = await t.request('GET', '/v1/no-existe');
     assert.equal(api.status, 404);
     assert.deepEqual(api.body, { error: messages.notFound });
+    // Read as the app's address /etc/passwd, which it does not have: its page, never the file.
     const climbing = await t.request('GET', '/../../etc/passwd');
     assert.equal(climbing.status, 404);
-    assert.deepEqual(climbing.body, { error: messages.notFound });
+    assert.equal(climbing.text, '<html>app</html>');
   });
 
   it('runs only its own scripts, is never framed and sends no referrer, calling its API origin', async () => {

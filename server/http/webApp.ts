@@ -137,10 +137,12 @@ async function sendFile(
 }
 
 // The export's files live in its folders and top-level names with an extension: a path there that
-// holds no file is a missing file, whatever else it could be.
+// holds no file is a missing file, whatever else it could be, and so is one that climbs or names a
+// hidden file.
 function namesFile(segments: readonly string[]): boolean {
   const [first] = segments;
-  return first === '_expo' || first === 'assets' || (segments.at(-1) ?? '').includes('.');
+  if (first === '_expo' || first === 'assets' || !namesFileInside(segments)) return true;
+  return (segments.at(-1) ?? '').includes('.');
 }
 
 // Compresses the export's files ahead of the first request, which would otherwise wait for it
