@@ -15,8 +15,6 @@ import type { TwoFactorScreen as TwoFactorScreenType } from '../screens/profile/
 import type { ReferralsScreen as ReferralsScreenType } from '../screens/referrals/ReferralsScreen';
 import { whenIdle } from '../platform/page';
 import { ErrorScreen } from '../ui/LoadStateCard';
-// The browser's own drawing of a code, named whole: the phone's has nothing to fetch.
-import { preloadQrCode } from '../ui/QrCode.web';
 import { CHUNK_LOAD_FAILED, retryableLazy, type LazyPiece } from '../ui/retryableLazy';
 
 // A screen whose script did not arrive (the connection dropped, or the server is down) shows a
@@ -78,7 +76,13 @@ export const ReferralsScreen = lazyScreen<ComponentProps<typeof ReferralsScreenT
   import('../screens/referrals/ReferralsScreen').then((m) => m.ReferralsScreen),
 );
 
-pieces.push(preloadQrCode);
+// The code drawing's script: once it is in the page, the drawing's own lazy load finds it there.
+pieces.push(() =>
+  import('../ui/QrDrawing').then(
+    () => undefined,
+    () => undefined,
+  ),
+);
 
 let preloading = false;
 

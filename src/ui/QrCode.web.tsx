@@ -19,8 +19,6 @@ const QrDrawing = retryableLazy<QrCodeProps>(
   { loading: null, failed: renderFailed },
 );
 
-export const preloadQrCode = QrDrawing.preload;
-
 // The square keeps its size while the drawing is on its way, and holds what stands in its place
 // when it did not arrive.
 export function QrCode({ value, size }: QrCodeProps) {
