@@ -30,6 +30,7 @@ import { createSecretBox } from './store/secretBox';
 import { seedDemo } from './store/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
+import { trustedProxies } from './guard/trustedProxies';
 import { serveWebApp } from './http/webApp';
 
 export type { CreatedAccount, TestAccountInput } from './accounts/accounts';
@@ -48,6 +49,9 @@ export interface ServerOptions {
   hashQueueLimit?: number;
   // Hashes that one source address may start in a minute, right passwords or wrong (120 by default).
   hashesPerAddressPerMinute?: number;
+  // The proxies the server stands behind (addresses or networks): X-Forwarded-For names the
+  // client of their requests. None by default.
+  trustProxy?: string[];
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
   // How long after its password sign-in a session may still set up two-factor (600 by default).
@@ -102,8 +106,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
 
   resealUnboundKeys(db, services.box);
 
+  const trustsProxy = trustedProxies(options.trustProxy ?? []);
   const app = Fastify({
     logger: logOptions(options.logger ?? false),
+    // Every limit per address reads the request's address from `ip`.
+    trustProxy: options.trustProxy?.length ? (address: string) => trustsProxy(address) : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: TIMEOUT_MS,
     connectionTimeout: TIMEOUT_MS,

@@ -84,6 +84,7 @@ async function main(): Promise<void> {
       env.HASHES_PER_ADDRESS_PER_MINUTE,
       DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE,
     ),
+    trustProxy: readList(env.TRUST_PROXY),
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
   // The rule above looks only at the setting; the accounts of an older folder may still have

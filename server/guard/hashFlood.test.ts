@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { TestServer, type TestAccount } from '../testing';
+import { requestOverSocket, TestServer, type SocketAnswer, type TestAccount } from '../testing';
 
 // Every address of 127.0.0.0/8 reaches the loopback on Linux, so each of these is a source
 // address of its own to the server.
@@ -10,42 +10,17 @@ const CUSTOMER = '127.0.0.11';
 const IN_FLIGHT_PER_ATTACKER = 4;
 const TRIES = 10;
 
-interface Reply {
-  status: number;
-  ms: number;
-}
-
 function signIn(
   origin: string,
   agent: http.Agent,
   localAddress: string,
   email: string,
   password: string,
-): Promise<Reply> {
-  const started = performance.now();
-  const body = JSON.stringify({ email, password });
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${origin}/v1/auth/login`,
-      {
-        method: 'POST',
-        agent,
-        localAddress,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(body),
-          'x-client': 'mobile',
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
+): Promise<SocketAnswer> {
+  return requestOverSocket(`${origin}/v1/auth/login`, {
+    agent,
+    localAddress,
+    body: { email, password },
   });
 }
 
@@ -100,7 +75,7 @@ describe('a right sign-in while nine addresses flood the hasher with wrong ones'
     await queueFull;
 
     const pool = agent();
-    const replies: Reply[] = [];
+    const replies: SocketAnswer[] = [];
     for (let i = 0; i < TRIES; i += 1) {
       replies.push(await signIn(origin, pool, CUSTOMER, customer.email, customer.password));
     }
