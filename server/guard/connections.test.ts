@@ -181,33 +181,37 @@ describe('connections of all addresses', () => {
 });
 
 describe('a closing server', () => {
-  it('answers the request in flight, then cuts a client that drips headers after its grace', async () => {
-    const t = await start({ closeGraceMs: 300 });
-    const account = await t.account();
-    const dripper = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
-    sockets.push(dripper);
-    dripper.on('error', () => undefined);
-    await once(dripper, 'connect');
-    dripper.write(`GET /v1/users/me HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
-    const drip = setInterval(() => dripper.write('X'), 50);
-    const cut = once(dripper, 'close');
+  it(
+    'answers the request in flight, then cuts a client that drips headers after its grace',
+    { timeout: 10_000 },
+    async () => {
+      const t = await start({ closeGraceMs: 300 });
+      const account = await t.account();
+      const dripper = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+      sockets.push(dripper);
+      dripper.on('error', () => undefined);
+      await once(dripper, 'connect');
+      dripper.write(`GET /v1/users/me HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
+      const drip = setInterval(() => dripper.write('X'), 50);
+      const cut = once(dripper, 'close');
 
-    const held = t.holdCheckOf(account.password);
-    const signIn = requestOverSocket(`http://127.0.0.1:${port}/v1/auth/login`, {
-      localAddress: '127.0.0.3',
-      body: { email: account.email, password: account.password },
-    });
-    await held.reached;
-    const started = performance.now();
-    current = undefined;
-    const closed = t.close();
-    held.release();
-    assert.equal((await signIn).status, 200);
-    await Promise.all([closed, cut]);
-    clearInterval(drip);
-    const ms = performance.now() - started;
-    assert.ok(ms < 2000, `closed in ${Math.round(ms)} ms`);
-  });
+      const held = t.holdCheckOf(account.password);
+      const signIn = requestOverSocket(`http://127.0.0.1:${port}/v1/auth/login`, {
+        localAddress: '127.0.0.3',
+        body: { email: account.email, password: account.password },
+      });
+      await held.reached;
+      const started = performance.now();
+      current = undefined;
+      const closed = t.close();
+      held.release();
+      assert.equal((await signIn).status, 200);
+      await Promise.all([closed, cut]);
+      clearInterval(drip);
+      const ms = performance.now() - started;
+      assert.ok(ms < 2000, `closed in ${Math.round(ms)} ms`);
+    },
+  );
 
   it(
     'exits within 15 s when told to stop while a client drips headers',
