@@ -31,6 +31,8 @@ import { createSignOuts } from './accounts/signOuts';
 import { seedDemo } from './store/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
+import { trustedProxies } from './guard/trustedProxies';
+import { guardConnections, type ConnectionGuard, type ConnectionLimits } from './guard/connections';
 import { serveWebApp } from './http/webApp';
 
 export type { CreatedAccount, TestAccountInput } from './accounts/accounts';
@@ -49,6 +51,12 @@ export interface ServerOptions {
   hashQueueLimit?: number;
   // Hashes that one source address may start in a minute, right passwords or wrong (120 by default).
   hashesPerAddressPerMinute?: number;
+  // The proxies the server stands behind (addresses or networks): X-Forwarded-For names the
+  // client of their requests. None by default.
+  trustProxy?: string[];
+  connections?: ConnectionLimits;
+  // How long a close waits for the requests in flight before it cuts every connection (5 s).
+  closeGraceMs?: number;
   lockout?: LockoutOptions;
   tokenLifetimeMs?: number;
   // How long after its password sign-in a session may still set up two-factor (600 by default).
@@ -69,6 +77,7 @@ export interface OrvaneServer {
   services: Services;
   // Makes chosen requests fail or answer late, for tests of how the app meets a faulty backend.
   faults: FaultSwitch;
+  connections: ConnectionGuard;
   close(): Promise<void>;
 }
 
@@ -76,6 +85,7 @@ const BODY_LIMIT = 16 * 1024;
 const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const TIMEOUT_MS = 60_000;
 export const DEFAULT_STEP_UP_SECONDS = 600;
+export const CLOSE_GRACE_MS = 5000;
 
 export async function buildServer(options: ServerOptions): Promise<OrvaneServer> {
   const now = options.now ?? Date.now;
@@ -106,8 +116,11 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
 
   resealUnboundKeys(db, services.box);
 
+  const trustsProxy = trustedProxies(options.trustProxy ?? []);
   const app = Fastify({
     logger: logOptions(options.logger ?? false),
+    // Every limit per address reads the request's address from `ip`.
+    trustProxy: options.trustProxy?.length ? (address: string) => trustsProxy(address) : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: TIMEOUT_MS,
     connectionTimeout: TIMEOUT_MS,
@@ -120,6 +133,12 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     // Answered by the admission hook instead, in the service's words.
     return503OnClosing: false,
     clientErrorHandler: answerClientError,
+  });
+
+  const connections = guardConnections(app.server, {
+    trustsProxy,
+    now,
+    limits: options.connections,
   });
 
   let closing = false;
@@ -186,11 +205,23 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     demoAccounts,
     services,
     faults,
+    connections,
     async close() {
       closing = true;
       // A request held by the fault switch would keep the close waiting for it for good.
       faults.clearAll();
-      await app.close();
+      connections.drain();
+      // So would a client that never ends its request (headers sent a byte at a time): the server
+      // stops enforcing its timeouts once it closes.
+      const cut = setTimeout(
+        () => connections.destroyAll(),
+        options.closeGraceMs ?? CLOSE_GRACE_MS,
+      );
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+      }
       services.signOuts.stop();
       outbox.stop();
       db.close();

@@ -1,6 +1,6 @@
 // Starts the development backend: `tsx server/main.ts`, configured by the environment.
 import path from 'node:path';
-import { buildServer, DEFAULT_STEP_UP_SECONDS } from './app';
+import { buildServer, CLOSE_GRACE_MS, DEFAULT_STEP_UP_SECONDS } from './app';
 import { DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE } from './guard/hashShares';
 import {
   demoAccountLines,
@@ -84,6 +84,7 @@ async function main(): Promise<void> {
       env.HASHES_PER_ADDRESS_PER_MINUTE,
       DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE,
     ),
+    trustProxy: readList(env.TRUST_PROXY),
     logger: { level: env.LOG_LEVEL || 'warn' },
   });
   // The rule above looks only at the setting; the accounts of an older folder may still have
@@ -117,6 +118,8 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
 
   const stop = () => {
+    // The close cuts what is left after its grace; this bounds anything else it might wait for.
+    setTimeout(() => process.exit(1), CLOSE_GRACE_MS + 5000).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),

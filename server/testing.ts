@@ -1,5 +1,6 @@
 // Shared by the server's tests: a server on a temporary folder with a clock the test moves.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type OrvaneServer, type ServerOptions, type TestAccountInput } from './app';
@@ -185,6 +186,62 @@ export class TestServer {
     await this.server.close();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+export interface SocketRequest {
+  method?: string;
+  // The source address: on Linux every address of 127.0.0.0/8 reaches the loopback, so each is a
+  // source address of its own to the server.
+  localAddress?: string;
+  agent?: http.Agent;
+  headers?: Record<string, string>;
+  token?: string;
+  body?: unknown;
+}
+
+export interface SocketAnswer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: http.IncomingHttpHeaders;
+  ms: number;
+}
+
+// A request of the app's over a real socket, to `url` (the origin `listen` gave and a path).
+export function requestOverSocket(url: string, options: SocketRequest = {}): Promise<SocketAnswer> {
+  const started = performance.now();
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { accept: 'application/json', 'x-client': 'mobile' };
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  Object.assign(headers, options.headers);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: options.method ?? (payload === undefined ? 'GET' : 'POST'),
+        agent: options.agent,
+        localAddress: options.localAddress,
+        headers,
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          let body: Record<string, unknown> = {};
+          try {
+            body = JSON.parse(text) as Record<string, unknown>;
+          } catch {
+            // Not JSON: the status is what the test looks at.
+          }
+          const ms = performance.now() - started;
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers, ms });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }
 
 // Spanish refusal texts carry at least one lower-case word and no framework wording.

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, unchangedAccount, type UserRow } from './accounts';
-import { addressKey } from '../guard/addressKey';
 import { refuse } from '../http/errors';
 import { messages } from '../http/messages';
 import type { Services } from '../services';
@@ -65,8 +64,9 @@ export function assertRecentSignIn(services: Services, request: FastifyRequest):
 }
 
 // What a signed-in route counts its wrong passwords and codes against: the session (its id with
-// its start, as an id alone may be given again to a later session) and the address.
+// its start, as an id alone may be given again to a later session), not the address, which other
+// customers may share.
 export function sessionKeys(request: FastifyRequest): ThrottleKeys {
   const { sessionId, createdAt } = sessionOf(request);
-  return { session: `${sessionId}.${createdAt}`, address: addressKey(request.ip) };
+  return { session: `${sessionId}.${createdAt}` };
 }

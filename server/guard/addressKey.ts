@@ -21,6 +21,12 @@ export function addressKey(ip: string): string {
     .join(':')}::/64`;
 }
 
+// The address key of a request: of the client a trusted proxy forwarded it for, or of the socket
+// (Fastify's `ip`, which reads X-Forwarded-For only from the proxies it was told to trust).
+export function requestAddress(request: { ip: string }): string {
+  return addressKey(request.ip);
+}
+
 // The eight 16-bit groups of a valid IPv6 address, with `::` expanded and a dotted IPv4 tail read
 // as the last two groups.
 function ipv6Groups(address: string): number[] {

@@ -47,7 +47,8 @@ export async function hashing<T>(
   }
 }
 
-// Checks a password against the keys' limits; a null stored hash (no such account) costs the same
+// Checks a password against the keys' limits, hashed within the share of `source` (the request's
+// address key); a null stored hash (no such account) costs the same
 // work and gets the same refusal as a wrong password. A check runs only while the failures and
 // the checks in flight stay below the limit, so a burst sent together is refused like guesses
 // sent one by one, whichever of them holds the right password. A key locked while the hash ran
@@ -55,6 +56,7 @@ export async function hashing<T>(
 export async function checkPassword(
   services: Services,
   keys: ThrottleKeys,
+  source: string,
   password: string,
   storedHash: string | null,
   failure: { status: number; text: string },
@@ -64,12 +66,10 @@ export async function checkPassword(
   let ok = false;
   try {
     if (storedHash === null) {
-      await hashing(services, keys.address, (source) =>
-        services.hasher.verifyAgainstDummy(password, source),
-      );
+      await hashing(services, source, (from) => services.hasher.verifyAgainstDummy(password, from));
     } else {
-      ok = await hashing(services, keys.address, (source) =>
-        services.hasher.verify(password, storedHash, source),
+      ok = await hashing(services, source, (from) =>
+        services.hasher.verify(password, storedHash, from),
       );
     }
   } finally {

@@ -5,9 +5,12 @@ import { HashQueue, HashQueueFull } from './hashQueue';
 type Outcome = 'pending' | 'done' | 'refused';
 
 // A queue whose works are named after their source ("a1" comes from "a") and end only when the
-// test finishes them, so that every step of the order is the test's own.
+// test finishes them, on a clock that the test moves, so that every step of the order is the
+// test's own.
 function harness(running: number, maxWaiting: number) {
-  const queue = new HashQueue(running, maxWaiting);
+  let clock = 0;
+  const queue = new HashQueue(running, maxWaiting, () => clock);
+  const advance = (ms: number) => (clock += ms);
   const started: string[] = [];
   const finishers = new Map<string, () => void>();
   const outcomes = new Map<string, Outcome>();
@@ -50,21 +53,21 @@ function harness(running: number, maxWaiting: number) {
     while (finished < started.length) await finishNext();
   }
 
-  return { submit, settle, finishNext, drain, started, outcomes, refused };
+  return { submit, settle, finishNext, drain, advance, started, outcomes, refused };
 }
 
 describe('the hash queue', () => {
-  it('takes the sources with waiting work in turn, one work each', async () => {
+  it('serves first the source that sent least, and sources that sent as much in turn', async () => {
     const q = harness(1, 10);
-    q.submit('a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'c1');
+    q.submit('a1', 'a2', 'a3', 'b1', 'b2', 'e1', 'e2', 'c1');
     await q.settle();
     assert.deepEqual(q.started, ['a1']);
-    for (let i = 0; i < 3; i += 1) await q.finishNext();
-    assert.deepEqual(q.started, ['a1', 'a2', 'b1', 'c1']);
-    // A source that comes back after its turn ended waits for the others' next turn.
+    await q.finishNext();
+    assert.deepEqual(q.started, ['a1', 'c1']);
+    // Now "c" has sent as much as "b" and "e": it waits for their turns.
     q.submit('c2');
     await q.drain();
-    assert.deepEqual(q.started, ['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'c2', 'a4']);
+    assert.deepEqual(q.started, ['a1', 'c1', 'b1', 'e1', 'c2', 'b2', 'e2', 'a2', 'a3']);
   });
 
   it('when full, drops the newest waiting work of the source holding the most places', async () => {
@@ -80,7 +83,7 @@ describe('the hash queue', () => {
     await q.settle();
     assert.deepEqual(q.refused, ['a4', 'a3']);
     await q.drain();
-    assert.deepEqual(q.started, ['a1', 'a2', 'b1', 'c1', 'b2']);
+    assert.deepEqual(q.started, ['a1', 'c1', 'b1', 'b2', 'a2']);
   });
 
   it('refuses the newcomer itself when its source would hold as many places as any', async () => {
@@ -98,6 +101,44 @@ describe('the hash queue', () => {
     }
   });
 
+  it('among sources holding one place each, lets in the one that sent least lately', async () => {
+    const q = harness(1, 3);
+    q.submit('a1', 'b1', 'c1', 'd1');
+    // Each would hold two places: refused, but counted as sent.
+    q.submit('b2', 'c2');
+    await q.settle();
+    assert.deepEqual(q.refused, ['b2', 'c2']);
+    // "b" and "c" sent two each: the latest of them in the turn gives up its place.
+    q.submit('x1');
+    await q.settle();
+    assert.deepEqual(q.refused, ['b2', 'c2', 'c1']);
+    q.submit('y1');
+    await q.settle();
+    assert.deepEqual(q.refused, ['b2', 'c2', 'c1', 'b1']);
+    // Every waiting source has sent one, as much as "z".
+    q.submit('z1');
+    await q.settle();
+    assert.deepEqual(q.refused, ['b2', 'c2', 'c1', 'b1', 'z1']);
+    await q.drain();
+    assert.deepEqual(q.started, ['a1', 'd1', 'x1', 'y1']);
+  });
+
+  it('forgets by half every ten seconds what a source sent', async () => {
+    const cases: [number, string[]][] = [
+      [0, ['b2', 'b3', 'b1']],
+      // Three sent 20 seconds ago weigh less than the newcomer's one.
+      [20_000, ['b2', 'b3', 'x1']],
+    ];
+    for (const [ms, refused] of cases) {
+      const q = harness(1, 2);
+      q.submit('a1', 'b1', 'c1', 'b2', 'b3');
+      q.advance(ms);
+      q.submit('x1');
+      await q.settle();
+      assert.deepEqual(q.refused, refused, `after ${ms} ms`);
+    }
+  });
+
   it('runs every admitted work once and only those, two at a time', async () => {
     const q = harness(2, 6);
     const names = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'b1', 'c1', 'b2', 'd1', 'a7', 'e1', 'b3'];
@@ -105,8 +146,9 @@ describe('the hash queue', () => {
     await q.settle();
     assert.deepEqual(q.started, ['a1', 'a2']);
     await q.drain();
-    // "b3" is refused as "b" would hold three places, as many as "a" with its two running.
-    assert.deepEqual([...q.refused].sort(), ['a4', 'a5', 'a6', 'a7', 'b3']);
+    // "b3" takes the place of "a3": "b" would hold three places, as many as "a" with its two
+    // running, but "a" sent more.
+    assert.deepEqual([...q.refused].sort(), ['a3', 'a4', 'a5', 'a6', 'a7']);
     assert.deepEqual(
       [...q.started].sort(),
       names.filter((name) => !q.refused.includes(name)).sort(),

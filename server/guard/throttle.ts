@@ -7,15 +7,16 @@ export interface LockoutOptions {
   windowMs?: number;
 }
 
-// Sign-in counts per e-mail; a signed-in route per session instead, so that failures of sign-in
-// from elsewhere never lock its owner out of changing a password, and a session's failures lock
-// only that session.
+// Sign-in and its second step count per e-mail and per address; a signed-in route per session
+// alone, so that failures of sign-in from elsewhere, or from the same address (an office, a
+// proxy), never lock a live session out of changing its password or withdrawing, and a session's
+// failures lock only that session.
 export interface ThrottleKeys {
   // The e-mail address tried, whether or not an account has it, so a lock reveals nothing.
   email?: string;
   session?: string;
-  // The request's address key (`addressKey`), so that an IPv6 network counts as one address.
-  address: string;
+  // The request's address key (`requestAddress`), so that an IPv6 network counts as one address.
+  address?: string;
 }
 
 export interface Throttle {
@@ -59,7 +60,8 @@ export function createThrottle(db: Db, now: () => number, options: LockoutOption
   const forgetOldLocks = db.prepare<[number]>('DELETE FROM auth_locks WHERE until <= ?');
 
   function entries(keys: ThrottleKeys): [Scope, string][] {
-    const list: [Scope, string][] = [['address', keys.address]];
+    const list: [Scope, string][] = [];
+    if (keys.address !== undefined) list.push(['address', keys.address]);
     if (keys.email !== undefined) list.push(['email', keys.email.trim().toLowerCase()]);
     if (keys.session !== undefined) list.push(['session', keys.session]);
     return list;

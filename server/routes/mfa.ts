@@ -10,6 +10,7 @@ import {
 import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
 import { acceptEmptyJsonBody, emptyBody } from '../http/emptyJsonBody';
 import { refuse } from '../http/errors';
+import { requestAddress } from '../guard/addressKey';
 import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
 import { messages } from '../http/messages';
 import {
@@ -126,7 +127,8 @@ export function mfaRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { user, keys } = codeRouteOfMfaUser(services, request, request.body.code);
 
-      await checkPassword(services, keys, request.body.password, user.password_hash, {
+      const { password } = request.body;
+      await checkPassword(services, keys, requestAddress(request), password, user.password_hash, {
         status: 400,
         text: messages.wrongPassword,
       });

@@ -4,6 +4,7 @@ import { emailInUse, findUserById, normalizeEmail, publicUser } from '../account
 import { sessionKeys, signedInUser, stillSignedIn } from '../accounts/auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../store/db';
 import { refuse } from '../http/errors';
+import { requestAddress } from '../guard/addressKey';
 import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard/guard';
 import { messages } from '../http/messages';
 import { acceptTotp } from '../twoFactor/mfa';
@@ -79,8 +80,16 @@ export function securityRoutes(app: FastifyInstance, services: Services): void {
       if (needsCode && mfaCode === '') refuse(400, messages.missingMfaCode);
       if (needsCode && !isTotpShaped(mfaCode)) refuse(400, messages.badTotpFormat);
 
-      await checkPassword(services, keys, currentPassword, user.password_hash, wrongPassword);
-      const newHash = await hashing(services, keys.address, (source) =>
+      const address = requestAddress(request);
+      await checkPassword(
+        services,
+        keys,
+        address,
+        currentPassword,
+        user.password_hash,
+        wrongPassword,
+      );
+      const newHash = await hashing(services, address, (source) =>
         services.hasher.hash(newPassword, source),
       );
       const outcome = writeTransactionUnlessRefused<true, 'code'>(services.db, () => {
@@ -116,6 +125,7 @@ export function securityRoutes(app: FastifyInstance, services: Services): void {
       await checkPassword(
         services,
         keys,
+        requestAddress(request),
         request.body.currentPassword,
         user.password_hash,
         wrongPassword,

@@ -6,7 +6,7 @@ import {
   publicUser,
   unchangedAccount,
 } from '../accounts/accounts';
-import { addressKey } from '../guard/addressKey';
+import { requestAddress } from '../guard/addressKey';
 import { requireSession, signedInUser } from '../accounts/auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
 import { refuse } from '../http/errors';
@@ -30,12 +30,14 @@ const badCredentials = { status: 401, text: messages.badCredentials };
 export function sessionRoutes(app: FastifyInstance, services: Services): void {
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const email = normalizeEmail(request.body.email);
-    const keys = { email, address: addressKey(request.ip) };
+    const address = requestAddress(request);
+    const keys = { email, address };
     const user = findUserByEmail(services.db, email);
     // Without an account: the same work and the same answer, so nobody learns who has one.
     await checkPassword(
       services,
       keys,
+      address,
       request.body.password,
       user?.password_hash ?? null,
       badCredentials,
@@ -66,11 +68,12 @@ export function sessionRoutes(app: FastifyInstance, services: Services): void {
     '/auth/mfa/verify',
     { schema: { body: mfaVerifyBody } },
     async (request) => {
-      assertNotLocked(services, { address: addressKey(request.ip) });
+      const address = requestAddress(request);
+      assertNotLocked(services, { address });
       const challenge = findMfaChallenge(services.db, request.body.mfaToken, services.now());
       const user = challenge ? findUserById(services.db, challenge.userId) : undefined;
       if (!challenge || !user) refuse(401, messages.mfaSessionExpired);
-      const keys = { email: user.email, address: addressKey(request.ip) };
+      const keys = { email: user.email, address };
       assertNotLocked(services, keys);
 
       const code = request.body.code.trim();
