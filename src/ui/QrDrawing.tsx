@@ -1,6 +1,6 @@
-import { create } from 'qrcode';
 import { useMemo } from 'react';
 
+import { qrLayout, type QrLayout } from './qrRuns';
 import { Path, Rect, Svg } from './svgElements';
 import { colors } from '../theme/tokens';
 
@@ -11,40 +11,19 @@ export interface QrCodeProps {
   size: number;
 }
 
-const LEVEL = 'M';
-// Phone cameras find a code reliably with a white margin of four modules around it.
-const MARGIN_MODULES = 4;
-
-interface Drawing {
-  // The side in modules, the margin on both sides included.
-  side: number;
-  // The dark modules, one rectangle per run of them in a row, in module units.
-  path: string;
+function pathOf({ runs }: QrLayout): string {
+  return runs
+    .map(({ row, column, length }) => `M${column} ${row}h${length}v1h${-length}z`)
+    .join('');
 }
 
-export function drawingOf(value: string): Drawing {
-  const { modules } = create(value, { errorCorrectionLevel: LEVEL });
-  let path = '';
-  for (let row = 0; row < modules.size; row += 1) {
-    let column = 0;
-    while (column < modules.size) {
-      if (!modules.get(row, column)) {
-        column += 1;
-        continue;
-      }
-      const start = column;
-      while (column < modules.size && modules.get(row, column)) column += 1;
-      const run = column - start;
-      path += `M${start + MARGIN_MODULES} ${row + MARGIN_MODULES}h${run}v1h${-run}z`;
-    }
-  }
-  return { side: modules.size + 2 * MARGIN_MODULES, path };
-}
-
-// A text drawn as a QR code at error correction level M, black on white, `size` wide with its
-// margin: the drawing is laid out in modules and scaled to the size.
+// A text drawn as a QR code, black on white, `size` wide with its margin: the drawing is laid out
+// in modules and scaled to the size. The browser draws it as SVG, loaded on first use.
 export function QrDrawing({ value, size }: QrCodeProps) {
-  const { side, path } = useMemo(() => drawingOf(value), [value]);
+  const { side, path } = useMemo(() => {
+    const layout = qrLayout(value);
+    return { side: layout.side, path: pathOf(layout) };
+  }, [value]);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
       <Rect x={0} y={0} width={side} height={side} fill={colors.white} />
