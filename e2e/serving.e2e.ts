@@ -90,7 +90,7 @@ test('the operator code signs in an account with two-factor, at the other loopba
   await expect(page.getByRole('tab', { name: /Inicio/ })).toBeVisible();
 });
 
-test('before its script the page is dark and Spanish, and names its icons and manifest', async ({
+test('before its script the page is dark and Spanish, draws the brand tile, and names its icons and manifest', async ({
   browser,
 }) => {
   const context = await browser.newContext({ javaScriptEnabled: false, baseURL: E2E_ORIGIN });
@@ -105,6 +105,9 @@ test('before its script the page is dark and Spanish, and names its icons and ma
     );
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 13, 15)');
+    const mark = page.locator('#root > svg.brand-mark');
+    await expect(mark).toBeVisible();
+    expect(await mark.boundingBox()).toMatchObject({ width: 96, height: 96 });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
       'content',
       colors.background,
@@ -153,4 +156,10 @@ test('the manifest, icons and robots.txt are served as what they are; a missing 
   const missing = await request.get('/apple-touch-icon-precomposed.png');
   expect(missing.status()).toBe(404);
   expect(missing.headers()['content-type']).toMatch(/^application\/json/);
+});
+
+test("the app's first screen takes the brand tile's place", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+  await expect(page.locator('svg.brand-mark')).toHaveCount(0);
 });

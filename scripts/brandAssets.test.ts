@@ -66,4 +66,28 @@ describe('the brand assets', () => {
     expect(page).toContain(`<meta name="theme-color" content="${colors.background}" />`);
     expect(page).toMatch(new RegExp(`background-color: ${colors.background};`, 'i'));
   });
+
+  it("are drawn by the page itself before its script, as the phone's splash shows the tile", () => {
+    const page = read('public/index.html').toString();
+    const mark = /<svg\s+class="brand-mark"[^>]*>([\s\S]*?)<\/svg>/.exec(page);
+    expect(mark).not.toBeNull();
+    expect(mark?.[0]).toMatch(/viewBox="0 0 64 64"/);
+    expect(mark?.[0]).toMatch(/aria-hidden="true"/);
+    expect(shapesOf(mark?.[1] ?? '')).toEqual(shapesOf(read(TILE_SVG).toString()));
+  });
 });
+
+// The shapes of a drawing with their attributes, however the markup is laid out.
+function shapesOf(svg: string): { shape: string; attributes: Record<string, string> }[] {
+  return [...svg.matchAll(/<(rect|path)\b([^>]*?)\/?>/g)].map(
+    ([, shape = '', attributes = '']) => ({
+      shape,
+      attributes: Object.fromEntries(
+        [...attributes.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, name = '', value = '']) => [
+          name,
+          value,
+        ]),
+      ),
+    }),
+  );
+}
