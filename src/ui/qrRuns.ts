@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 
 const LEVEL = 'M';
 // Phone cameras find a code reliably with a white margin of four modules around it.
