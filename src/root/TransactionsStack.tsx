@@ -2,7 +2,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { TransactionDetailScreen, TransactionsScreen } from './navigation/lazyWebScreens';
@@ -19,31 +18,32 @@ interface HandOver {
 
 interface RootProps extends HandOver {
   navigation: NativeStackNavigationProp<TransactionsStackParamList, 'Transactions'>;
-  // Whether the Movimientos tab is shown, whatever screen of its stack is on top.
-  tabShown: boolean;
 }
 
 // Opens a movement handed over from the Home tab, then lets the root forget it so it opens once.
-// It opens once its tab is shown; the stack goes back to the list (kept as it is, so it does not
-// load again) and the detail opens over it, whatever detail was open before.
+// The stack goes back to the list (kept as it is, so it does not load again) and the detail
+// opens over it, whatever detail was open before. It opens a task after the switch of tab: in
+// the browser the list is then an entry of the history of its own, under the detail's, as it is
+// under the detail in the stack.
 export function TransactionsRootScreen({
   navigation,
-  tabShown,
   selectedTransaction,
   onClearSelectedTransaction,
 }: RootProps) {
   useEffect(() => {
-    if (!tabShown || !selectedTransaction) return;
-    navigation.popTo('Transactions');
-    navigation.push('TransactionDetail', { transaction: selectedTransaction });
-    onClearSelectedTransaction();
-  }, [tabShown, navigation, selectedTransaction, onClearSelectedTransaction]);
+    if (!selectedTransaction) return;
+    const opening = setTimeout(() => {
+      navigation.popTo('Transactions');
+      navigation.push('TransactionDetail', { transaction: selectedTransaction });
+      onClearSelectedTransaction();
+    }, 0);
+    return () => clearTimeout(opening);
+  }, [navigation, selectedTransaction, onClearSelectedTransaction]);
 
   return <TransactionsScreen navigation={navigation} />;
 }
 
 export function TransactionsStack({ selectedTransaction, onClearSelectedTransaction }: HandOver) {
-  const tabShown = useIsFocused();
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false }}
@@ -53,7 +53,6 @@ export function TransactionsStack({ selectedTransaction, onClearSelectedTransact
         {({ navigation }) => (
           <TransactionsRootScreen
             navigation={navigation}
-            tabShown={tabShown}
             selectedTransaction={selectedTransaction}
             onClearSelectedTransaction={onClearSelectedTransaction}
           />
