@@ -103,9 +103,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // The adapters are where the platform's own modules are used.
+    // The adapters are where the platform's own modules are used; the navigation and its rules
+    // live in src/root/navigation.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message: 'The router lives in src/root/navigation, not in an adapter.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/api/**/*.ts'],

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { isUnknownAddress } from './addresses';
+import { isUnknownAddress } from './navigation/linking';
 import App from './App';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testing/fakeFetch';
@@ -9,8 +9,8 @@ import { CONTRACTS, homeReplies, REFERRALS, SUMMARY } from '../testing/homeRepli
 import { SESSION_ENDED } from '../api/errors';
 
 jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
-jest.mock('./addresses', () => ({
-  ...jest.requireActual<object>('./addresses'),
+jest.mock('./navigation/linking', () => ({
+  ...jest.requireActual<object>('./navigation/linking'),
   isUnknownAddress: jest.fn(() => false),
 }));
 

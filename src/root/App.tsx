@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isUnknownAddress } from './addresses';
+import { isUnknownAddress } from './navigation/linking';
 import { MainApp } from './MainApp';
-import { NOT_FOUND_TITLE, pageTitle, SIGN_IN_TITLE } from './pageTitles';
+import { NOT_FOUND_TITLE, pageTitle, SIGN_IN_TITLE } from './navigation/pageTitles';
 import { RootBoundary } from './RootBoundary';
 import { SessionLoading } from './SessionLoading';
 import { onSessionEnded } from '../api/client';

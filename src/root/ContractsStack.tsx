@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ContractDetailScreen, ContractsScreen } from './lazyWebScreens';
-import type { ContractsStackParamList } from './routes';
-import { useBrowserBackRouter } from '../platform/browserBack';
+import { ContractDetailScreen, ContractsScreen } from './navigation/lazyWebScreens';
+import type { ContractsStackParamList } from './navigation/routes';
+import { useBrowserBackRouter } from './navigation/browserBack';
 
 const Stack = createNativeStackNavigator<ContractsStackParamList>();
 

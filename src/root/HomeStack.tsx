@@ -1,11 +1,16 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DepositScreen, preloadScreens, ReferralsScreen, WithdrawScreen } from './lazyWebScreens';
-import type { HomeStackParamList, TabParamList } from './routes';
+import {
+  DepositScreen,
+  preloadScreens,
+  ReferralsScreen,
+  WithdrawScreen,
+} from './navigation/lazyWebScreens';
+import type { HomeStackParamList, TabParamList } from './navigation/routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { useBrowserBackRouter } from '../platform/browserBack';
+import { useBrowserBackRouter } from './navigation/browserBack';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

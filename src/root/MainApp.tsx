@@ -1,9 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { documentTitle, FollowPageTitle, linking, tabBackBehavior } from './addresses';
 import { HomeStack } from './HomeStack';
-import type { TabParamList } from './routes';
+import { documentTitle, linking, tabBackBehavior } from './navigation/linking';
+import { usePageTitleFollower } from './navigation/pageTitleFollower';
+import type { TabParamList } from './navigation/routes';
 import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
 import { tabScreenLayout } from './tabScreenLayout';
@@ -44,8 +45,14 @@ export function MainApp({
   selectedTransaction,
   onClearSelectedTransaction,
 }: MainAppProps) {
+  const pageTitles = usePageTitleFollower();
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      {...pageTitles}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <Tab.Navigator
         backBehavior={tabBackBehavior}
         tabBar={renderTabBar}
@@ -70,7 +77,6 @@ export function MainApp({
           {() => <ProfileStack user={user} onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
-      <FollowPageTitle />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ProfileStackParamList } from './routes';
+import type { ProfileStackParamList } from './navigation/routes';
 import {
   ChangeEmailScreen,
   ChangePasswordScreen,
@@ -8,9 +8,9 @@ import {
   PersonalDataScreen,
   ProfileScreen,
   TwoFactorScreen,
-} from './lazyWebScreens';
+} from './navigation/lazyWebScreens';
 import type { User } from '../api/session';
-import { useBrowserBackRouter } from '../platform/browserBack';
+import { useBrowserBackRouter } from './navigation/browserBack';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -11,7 +11,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from './navigation/routes';
 import { colors, sizes, spacing, typography } from '../theme/tokens';
 import type { Glyph } from '../ui/glyph';
 

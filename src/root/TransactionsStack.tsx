@@ -4,10 +4,10 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { TransactionDetailScreen, TransactionsScreen } from './lazyWebScreens';
-import type { TransactionsStackParamList } from './routes';
+import { TransactionDetailScreen, TransactionsScreen } from './navigation/lazyWebScreens';
+import type { TransactionsStackParamList } from './navigation/routes';
 import type { TransactionItem } from '../screens/shared/movementRecords';
-import { useBrowserBackRouter } from '../platform/browserBack';
+import { useBrowserBackRouter } from './navigation/browserBack';
 
 const Stack = createNativeStackNavigator<TransactionsStackParamList>();
 

@@ -1,26 +1,20 @@
 import {
-  findFocusedRoute,
   getStateFromPath,
-  NavigationContainerRefContext,
   type DocumentTitleOptions,
   type LinkingOptions,
-  type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
 
-import { routePageTitle } from './pageTitles';
-import type { TabParamList } from './routes';
-import { pageAddress, setPageTitle } from '../platform/page';
-import type { ContractItem } from '../screens/contracts/records';
-import type { TransactionItem } from '../screens/shared/movementRecords';
+import type { RouteName, TabParamList } from './routes';
+import { pageAddress } from '../../platform/page';
+import type { ContractItem } from '../../screens/contracts/records';
+import type { TransactionItem } from '../../screens/shared/movementRecords';
 
 type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
 // These screens show what the screen before them handed over: a record from its list, whose
 // address names it only by its id, or the amount typed in the step before a confirmation. Opened
 // from an address, the screen before them shows instead.
-const HANDED_OVER_SCREENS: ReadonlySet<string> = new Set([
+const HANDED_OVER_SCREENS: ReadonlySet<string> = new Set<RouteName>([
   'ContractDetail',
   'TransactionDetail',
   'DepositConfirm',
@@ -125,34 +119,6 @@ export function isUnknownAddress(): boolean {
 // again by the browser's Back or Forward may report none: the title follows the navigation's
 // state instead (`FollowPageTitle`).
 export const documentTitle: DocumentTitleOptions = { enabled: false };
-
-// The title of the screen a navigation state shows: its innermost focused route.
-export function titleOfState(state: NavigationState | PartialState<NavigationState> | undefined) {
-  return routePageTitle(state === undefined ? undefined : findFocusedRoute(state)?.name);
-}
-
-// Rendered inside the navigation container, it titles the page after the screen shown, after
-// every change of the navigation. The kit writes the browser's history entry of a change a
-// moment after it: the title is set after that, so that the entry keeps it too, and the browser
-// shows it again when Back or Forward return there.
-export function FollowPageTitle(): null {
-  const navigation = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    if (navigation === undefined) return;
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const show = () => {
-      clearTimeout(pending);
-      pending = setTimeout(() => setPageTitle(titleOfState(navigation.getRootState())), 0);
-    };
-    show();
-    const stopListening = navigation.addListener('state', show);
-    return () => {
-      clearTimeout(pending);
-      stopListening();
-    };
-  }, [navigation]);
-  return null;
-}
 
 // Each tab switch is an entry of the browser's history, as a link to another page would be: the
 // tabs keep every switch, not only the way back to the first tab.

@@ -6,11 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isUnknownAddress, linking, titleOfState } from './addresses.web';
-import { pageAddress } from '../platform/page';
+import { isUnknownAddress, linking } from './linking.web';
+import { titleOfState } from './pageTitles';
+import { pageAddress } from '../../platform/page';
 
-jest.mock('../platform/page', () => ({
-  ...jest.requireActual<object>('../platform/page'),
+jest.mock('../../platform/page', () => ({
+  ...jest.requireActual<object>('../../platform/page'),
   pageAddress: jest.fn(),
 }));
 

@@ -1,19 +1,10 @@
-import type { DepositStepParamList } from '../screens/funds/DepositScreen';
-import type {
-  ContractsStackParamList,
-  HomeStackParamList,
-  ProfileStackParamList,
-  TabParamList,
-  TransactionsStackParamList,
-} from './routes';
+import {
+  findFocusedRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
-type RouteName =
-  | keyof TabParamList
-  | keyof HomeStackParamList
-  | keyof DepositStepParamList
-  | keyof ContractsStackParamList
-  | keyof TransactionsStackParamList
-  | keyof ProfileStackParamList;
+import type { RouteName } from './routes';
 
 // What a browser tab calls each screen; a route key is never shown.
 const SCREEN_TITLES: Record<RouteName, string> = {
@@ -46,8 +37,14 @@ export function pageTitle(screenTitle: string): string {
   return `${screenTitle} · Orvane Dalmerin`;
 }
 
-// A route of the shell by its name; an unknown name (none is expected) reads as the first tab.
-export function routePageTitle(routeName: string | undefined): string {
-  const known = routeName !== undefined && routeName in SCREEN_TITLES;
-  return pageTitle(known ? SCREEN_TITLES[routeName as RouteName] : SCREEN_TITLES.Inicio);
+// A navigation state names its routes as plain text.
+function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && Object.hasOwn(SCREEN_TITLES, name);
+}
+
+// The title of the screen a navigation state shows: its innermost focused route. A state not
+// known yet, or a name the shell does not have (none is expected), reads as the first tab.
+export function titleOfState(state: NavigationState | PartialState<NavigationState> | undefined) {
+  const name = state === undefined ? undefined : findFocusedRoute(state)?.name;
+  return pageTitle(SCREEN_TITLES[isRouteName(name) ? name : 'Inicio']);
 }

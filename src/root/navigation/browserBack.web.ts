@@ -2,6 +2,7 @@ import { getStateFromPath, LinkingContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
 import type { StackRouterOverride } from './browserBackTypes';
+import { pageAddress } from '../../platform/page';
 
 type PathConfig = Parameters<typeof getStateFromPath>[1];
 
@@ -45,9 +46,10 @@ export function useBrowserBackRouter(): StackRouterOverride | undefined {
     () =>
       config === undefined
         ? undefined
-        : stackRouterFollowing(() =>
-            screensNamedBy(window.location.pathname + window.location.search, config),
-          ),
+        : stackRouterFollowing(() => {
+            const path = pageAddress();
+            return path === null ? [] : screensNamedBy(path, config);
+          }),
     [config],
   );
 }

@@ -1,5 +1,5 @@
-import { linking } from './addresses.web';
-import { APP_SCREENS, RECORD, isAppAddress } from '../../server/http/appAddresses';
+import { linking } from './linking.web';
+import { APP_SCREENS, RECORD, isAppAddress } from '../../../server/http/appAddresses';
 
 type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
 

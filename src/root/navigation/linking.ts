@@ -8,10 +8,6 @@ export const documentTitle: DocumentTitleOptions | undefined = undefined;
 // The back button of a tab's first screen goes to the first tab, as the navigation kit has it.
 export const tabBackBehavior: 'fullHistory' | undefined = undefined;
 
-export function FollowPageTitle(): null {
-  return null;
-}
-
 export function isUnknownAddress(): boolean {
   return false;
 }

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { screensNamedBy, stackRouterFollowing } from './browserBack.web';
-import { linking } from '../root/addresses.web';
+import { linking } from './linking.web';
 
 const config = linking.config;
 

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentType } from 'react';
 
-import { useBrowserBackRouter } from '../../platform/browserBack';
+import { useBrowserBackRouter } from './browserBack';
 
 interface Props {
   // The flow's steps as routes, its first step first.

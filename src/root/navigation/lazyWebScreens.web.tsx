@@ -1,21 +1,21 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { ContractDetailScreen as ContractDetailScreenType } from '../screens/contracts/ContractDetailScreen';
-import type { ContractsScreen as ContractsScreenType } from '../screens/contracts/ContractsScreen';
-import type { DepositScreen as DepositScreenType } from '../screens/funds/DepositScreen';
-import type { WithdrawScreen as WithdrawScreenType } from '../screens/funds/WithdrawScreen';
-import type { TransactionDetailScreen as TransactionDetailScreenType } from '../screens/movements/TransactionDetailScreen';
-import type { TransactionsScreen as TransactionsScreenType } from '../screens/movements/TransactionsScreen';
-import type { ChangeEmailScreen as ChangeEmailScreenType } from '../screens/profile/ChangeEmailScreen';
-import type { ChangePasswordScreen as ChangePasswordScreenType } from '../screens/profile/ChangePasswordScreen';
-import type { NotificationsScreen as NotificationsScreenType } from '../screens/profile/NotificationsScreen';
-import type { PersonalDataScreen as PersonalDataScreenType } from '../screens/profile/PersonalDataScreen';
-import type { ProfileScreen as ProfileScreenType } from '../screens/profile/ProfileScreen';
-import type { TwoFactorScreen as TwoFactorScreenType } from '../screens/profile/TwoFactorScreen';
-import type { ReferralsScreen as ReferralsScreenType } from '../screens/referrals/ReferralsScreen';
-import { whenIdle } from '../platform/page';
-import { ErrorScreen } from '../ui/LoadStateCard';
-import { CHUNK_LOAD_FAILED, retryableLazy, type LazyPiece } from '../ui/retryableLazy';
+import type { ContractDetailScreen as ContractDetailScreenType } from '../../screens/contracts/ContractDetailScreen';
+import type { ContractsScreen as ContractsScreenType } from '../../screens/contracts/ContractsScreen';
+import type { DepositScreen as DepositScreenType } from '../../screens/funds/DepositScreen';
+import type { WithdrawScreen as WithdrawScreenType } from '../../screens/funds/WithdrawScreen';
+import type { TransactionDetailScreen as TransactionDetailScreenType } from '../../screens/movements/TransactionDetailScreen';
+import type { TransactionsScreen as TransactionsScreenType } from '../../screens/movements/TransactionsScreen';
+import type { ChangeEmailScreen as ChangeEmailScreenType } from '../../screens/profile/ChangeEmailScreen';
+import type { ChangePasswordScreen as ChangePasswordScreenType } from '../../screens/profile/ChangePasswordScreen';
+import type { NotificationsScreen as NotificationsScreenType } from '../../screens/profile/NotificationsScreen';
+import type { PersonalDataScreen as PersonalDataScreenType } from '../../screens/profile/PersonalDataScreen';
+import type { ProfileScreen as ProfileScreenType } from '../../screens/profile/ProfileScreen';
+import type { TwoFactorScreen as TwoFactorScreenType } from '../../screens/profile/TwoFactorScreen';
+import type { ReferralsScreen as ReferralsScreenType } from '../../screens/referrals/ReferralsScreen';
+import { whenIdle } from '../../platform/page';
+import { ErrorScreen } from '../../ui/LoadStateCard';
+import { CHUNK_LOAD_FAILED, retryableLazy, type LazyPiece } from '../../ui/retryableLazy';
 
 // A screen whose script did not arrive (the connection dropped, or the server is down) shows a
 // card in its own place; the tab bar and the other screens go on working.
@@ -35,50 +35,50 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
 }
 
 export const ContractDetailScreen = lazyScreen<ComponentProps<typeof ContractDetailScreenType>>(
-  () => import('../screens/contracts/ContractDetailScreen').then((m) => m.ContractDetailScreen),
+  () => import('../../screens/contracts/ContractDetailScreen').then((m) => m.ContractDetailScreen),
 );
 export const ContractsScreen = lazyScreen<ComponentProps<typeof ContractsScreenType>>(() =>
-  import('../screens/contracts/ContractsScreen').then((m) => m.ContractsScreen),
+  import('../../screens/contracts/ContractsScreen').then((m) => m.ContractsScreen),
 );
 export const DepositScreen = lazyScreen<ComponentProps<typeof DepositScreenType>>(() =>
-  import('../screens/funds/DepositScreen').then((m) => m.DepositScreen),
+  import('../../screens/funds/DepositScreen').then((m) => m.DepositScreen),
 );
 export const WithdrawScreen = lazyScreen<ComponentProps<typeof WithdrawScreenType>>(() =>
-  import('../screens/funds/WithdrawScreen').then((m) => m.WithdrawScreen),
+  import('../../screens/funds/WithdrawScreen').then((m) => m.WithdrawScreen),
 );
 export const TransactionDetailScreen = lazyScreen<
   ComponentProps<typeof TransactionDetailScreenType>
 >(() =>
-  import('../screens/movements/TransactionDetailScreen').then((m) => m.TransactionDetailScreen),
+  import('../../screens/movements/TransactionDetailScreen').then((m) => m.TransactionDetailScreen),
 );
 export const TransactionsScreen = lazyScreen<ComponentProps<typeof TransactionsScreenType>>(() =>
-  import('../screens/movements/TransactionsScreen').then((m) => m.TransactionsScreen),
+  import('../../screens/movements/TransactionsScreen').then((m) => m.TransactionsScreen),
 );
 export const ChangeEmailScreen = lazyScreen<ComponentProps<typeof ChangeEmailScreenType>>(() =>
-  import('../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
+  import('../../screens/profile/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
 export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof ChangePasswordScreenType>>(
-  () => import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  () => import('../../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
 export const NotificationsScreen = lazyScreen<ComponentProps<typeof NotificationsScreenType>>(() =>
-  import('../screens/profile/NotificationsScreen').then((m) => m.NotificationsScreen),
+  import('../../screens/profile/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
 export const PersonalDataScreen = lazyScreen<ComponentProps<typeof PersonalDataScreenType>>(() =>
-  import('../screens/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
+  import('../../screens/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
 );
 export const ProfileScreen = lazyScreen<ComponentProps<typeof ProfileScreenType>>(() =>
-  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('../../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 export const TwoFactorScreen = lazyScreen<ComponentProps<typeof TwoFactorScreenType>>(() =>
-  import('../screens/profile/TwoFactorScreen').then((m) => m.TwoFactorScreen),
+  import('../../screens/profile/TwoFactorScreen').then((m) => m.TwoFactorScreen),
 );
 export const ReferralsScreen = lazyScreen<ComponentProps<typeof ReferralsScreenType>>(() =>
-  import('../screens/referrals/ReferralsScreen').then((m) => m.ReferralsScreen),
+  import('../../screens/referrals/ReferralsScreen').then((m) => m.ReferralsScreen),
 );
 
 // The code drawing's script: once it is in the page, the drawing's own lazy load finds it there.
 pieces.push(() =>
-  import('../ui/QrDrawing').then(
+  import('../../ui/QrDrawing').then(
     () => undefined,
     () => undefined,
   ),
