@@ -2,7 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
-import { formatMoney, formatMoneyUsdt } from '../src/theme/format';
 
 const DEMO_EMAIL = 'cliente@orvane.test';
 const API = `${E2E_ORIGIN}/v1`;
@@ -47,11 +46,14 @@ test('Home shows the four figures, the active count and opens its routes', async
   const { balances } = await read<Figures>(request, token, '/dashboard/summary');
   const { contracts } = await read<{ contracts: ContractRow[] }>(request, token, '/contracts/me');
 
-  await expect(page.getByText(formatMoneyUsdt(Number(balances.totalUsdt)))).toBeVisible();
-  for (const figure of [balances.capitalUsdt, balances.profitsUsdt, balances.availableUsdt]) {
-    await expect(
-      page.getByText(formatMoney(Number(figure)), { exact: true }).first(),
-    ).toBeVisible();
+  // The demo account's figures, and the texts a person reads for them.
+  const { totalUsdt, capitalUsdt, profitsUsdt, availableUsdt } = balances;
+  expect([totalUsdt, capitalUsdt, profitsUsdt, availableUsdt].map(Number)).toEqual([
+    50817.3, 27500, 4417.8, 23317.3,
+  ]);
+  await expect(page.getByText('50.817,30 USDT')).toBeVisible();
+  for (const figure of ['27.500,00', '4417,80', '23.317,30']) {
+    await expect(page.getByText(figure, { exact: true }).first()).toBeVisible();
   }
   const active = contracts.filter((contract) => contract.status === 'active').length;
   await expect(page.getByText('Contratos activos')).toBeVisible();
@@ -123,7 +125,9 @@ test('the Movimientos tab filters by type while the profit sum stays whole', asy
   const profitSum = listed
     .filter((item) => item.type === 'profit')
     .reduce((sum, item) => sum + Math.abs(Number(item.amountUsdt)), 0);
-  const sumText = `+${formatMoney(profitSum)}`;
+  // The demo's profits in the first page of movements, and the text a person reads for them.
+  expect(profitSum).toBeCloseTo(4355.3, 6);
+  const sumText = '+4355,30';
 
   await tab(page, 'Movimientos').click();
   await expect(page.getByText('HISTORIAL')).toBeVisible();

@@ -59,7 +59,7 @@ export async function writeFaultMatrix(outputDir: string, file: string): Promise
   const lines = [
     '# Fault matrix',
     '',
-    'Written by `npm run faults` (`e2e/faults.e2e.ts`) from its last run. Each row is one request',
+    'Written by `npm run faults` (`e2e/faults/`) from its last run. Each row is one request',
     'of the app, put through each fault of the backend’s test switch: in place of the handler (so',
     'nothing is done and no code is spent), or held until the busy state was checked and then let',
     'through to the handler. A cell gives the text the screen showed where the row says; every cell',

@@ -5,7 +5,6 @@ import { holdRequest } from './hold';
 import { E2E_ORIGIN } from './origin';
 import type { CreatedAccount, OrvaneServer } from '../server/app';
 import { confirmDeposit, requestWithdrawal, reviewWithdrawal } from '../server/funds/funds';
-import { formatMoneyUsdt } from '../src/theme/format';
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 // The day as the browser shows it: the journeys run it in Madrid's zone, whatever this machine's.
@@ -98,7 +97,7 @@ test('a deposit of "5000,5" goes from the copied address through confirmation to
   await page.getByRole('button', { name: 'VOLVER A INICIO' }).first().click();
   await expect(page.getByText('Hola, Lucía')).toBeVisible();
   await page.getByRole('tab', { name: /Contratos/ }).click();
-  await expect(page.getByText(formatMoneyUsdt(5000.5)).first()).toBeVisible();
+  await expect(page.getByText('5000,50 USDT').first()).toBeVisible();
   await expect(page.getByText('ACTIVO', { exact: true })).toBeVisible();
 });
 

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
-import { formatMoneyUsdt } from '../src/theme/format';
 
 const DEMO_EMAIL = 'cliente@orvane.test';
 const SHARE_MESSAGE = 'Únete a Daviruzovedida a través de mi enlace de invitación:';
@@ -93,12 +92,14 @@ test('the code and the link are copied, shared and shown as a QR code', async ({
 test('the figures and the people referred are those of the backend', async ({ page }) => {
   const overview = await openReferrals(page);
   const { stats } = overview;
+  // The demo account's rewards, and the texts a person reads for them.
+  expect([stats.totalRewardUsdt, stats.availableRewardUsdt].map(Number)).toEqual([100, 50]);
   for (const figure of [
     `INVITADOS: ${stats.invited}`,
     `REGISTRADOS: ${stats.registered}`,
     `VALIDADOS: ${stats.validated}`,
-    `RECOMPENSAS: ${formatMoneyUsdt(Number(stats.totalRewardUsdt))}`,
-    `RECOMPENSA DISPONIBLE: ${formatMoneyUsdt(Number(stats.availableRewardUsdt))}`,
+    'RECOMPENSAS: 100,00 USDT',
+    'RECOMPENSA DISPONIBLE: 50,00 USDT',
   ]) {
     await expect(page.getByLabel(figure, { exact: true })).toBeVisible();
   }

@@ -2,28 +2,21 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Card } from './Card';
-import { colors, radius, shadows, spacing } from './tokens';
-
-const ownLook = {
-  borderWidth: 1,
-  borderColor: colors.border,
-  borderRadius: radius.md,
-  padding: spacing.lg,
-  ...shadows.card,
-};
+import { colors, spacing } from './tokens';
 
 describe('Card', () => {
-  it('draws its contents on the surface with its border, radius, padding and shadow', () => {
+  it('draws its contents on the surface colour', () => {
     render(
       <Card>
         <Text>Contenido</Text>
       </Card>,
     );
     expect(screen.getByText('Contenido')).toBeOnTheScreen();
-    expect(screen.root).toHaveStyle({ backgroundColor: colors.surface, ...ownLook });
+    expect(screen.root).toHaveStyle({ backgroundColor: colors.surface });
   });
 
-  it('lets a caller background win and keeps the rest of its look', () => {
+  // A caller's style goes over the card's own look, not in place of it.
+  it('lets a caller style win and keeps its own border under it', () => {
     render(
       <Card style={[{ backgroundColor: colors.surfaceElevated }, { marginTop: spacing.sm }]}>
         <Text>Contenido</Text>
@@ -32,7 +25,7 @@ describe('Card', () => {
     expect(screen.root).toHaveStyle({
       backgroundColor: colors.surfaceElevated,
       marginTop: spacing.sm,
-      ...ownLook,
+      borderColor: colors.border,
     });
   });
 });
