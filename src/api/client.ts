@@ -1,4 +1,4 @@
-import { isObject } from './decode';
+import { isObject, type JsonValue } from './decode';
 import { API_BASE } from './config';
 import {
   ApiError,
@@ -213,9 +213,9 @@ export async function exchange<T>(
 
 // Every reply read as JSON is read here. A body that does not parse is the server's fault; one
 // that breaks off while it is read is the connection's (worded by `exchange`).
-export async function readJson(response: Response): Promise<unknown> {
+export async function readJson(response: Response): Promise<JsonValue> {
   try {
-    return (await response.json()) as unknown;
+    return (await response.json()) as JsonValue;
   } catch (error) {
     if (error instanceof Error && error.name === 'SyntaxError') throw unreadableReply(error);
     throw error;
@@ -232,7 +232,9 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   const headers: Record<string, string> = { ...callerHeaders };
   for (const [name, value] of Object.entries(baseHeaders())) putHeader(headers, name, value);
   if (hasJsonBody) putHeader(headers, 'Content-Type', 'application/json');
-  if (sentWith.token) putHeader(headers, 'Authorization', `Bearer ${sentWith.token}`);
+  for (const [name, value] of Object.entries(authHeaderOf(sentWith))) {
+    putHeader(headers, name, value);
+  }
 
   const reply = await exchange(
     path,
@@ -261,7 +263,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
 export interface JsonReply {
   ok: boolean;
   status: number;
-  parsed: unknown;
+  parsed: JsonValue;
   body: Record<string, unknown>;
 }
 
@@ -300,7 +302,8 @@ export function refusalText(body: Record<string, unknown>, fallback: string): st
   return typeof error === 'object' ? JSON.stringify(error) : String(error);
 }
 
-export function authHeaderOf(sentWith: SignedInToken): Record<string, string> {
+// The one writer of the bearer header: none without a token, or with an empty one.
+export function authHeaderOf(sentWith: Pick<SignedInToken, 'token'>): Record<string, string> {
   return sentWith.token ? { Authorization: `Bearer ${sentWith.token}` } : {};
 }
 

@@ -1,6 +1,6 @@
 import { readAmount } from './amounts';
 import { apiFetch } from './client';
-import { isObject, textForm, textOrEmpty } from './decode';
+import { isObject, shownText, textForm, textOrEmpty } from './decode';
 import { MissingMember } from './errors';
 import { asUser, type User } from './session';
 
@@ -35,18 +35,36 @@ export interface Transaction {
   status: string;
 }
 
-// The referral programme's records are shown field by field, each by a reader that takes what
-// came (a count, an amount, a text or a date, each with its rule for a missing value), so their
-// fields are kept as they came.
-export type ReferralRecord = Record<string, unknown>;
+export interface ReferralStats {
+  invited: number;
+  registered: number;
+  validated: number;
+  totalRewardUsdt: number;
+  availableRewardUsdt: number;
+}
+
+export interface Referral {
+  id: string | number;
+  label: string;
+  createdAt: string;
+  rewardUsdt: number;
+  status: string;
+}
+
+export interface ReferralReward {
+  id: string | number;
+  amountUsdt: number;
+  createdAt: string;
+  status: string;
+}
 
 export interface ReferralOverview {
-  code: unknown;
+  code: string;
   // A non-empty link text, or null.
   link: string | null;
-  stats: ReferralRecord;
-  referrals: ReferralRecord[];
-  rewards: ReferralRecord[];
+  stats: ReferralStats;
+  referrals: Referral[];
+  rewards: ReferralReward[];
 }
 
 export interface Withdrawal {
@@ -138,6 +156,46 @@ export async function getMyContracts(): Promise<{ contracts: Contract[] }> {
   return { contracts: recordsOf(listOf(reply.contracts)).map(toContract) };
 }
 
+// A count of the programme; a missing one is 0, one that does not read is NaN.
+function countOf(value: unknown): number {
+  return value === undefined || value === null ? 0 : Number(value);
+}
+
+// An amount of the programme; a missing one is 0.
+function rewardOf(value: unknown): number {
+  return value === undefined || value === null ? 0 : readAmount(value);
+}
+
+function toReferralStats(stats: Record<string, unknown>): ReferralStats {
+  return {
+    invited: countOf(stats.invited),
+    registered: countOf(stats.registered),
+    validated: countOf(stats.validated),
+    totalRewardUsdt: rewardOf(stats.totalRewardUsdt),
+    availableRewardUsdt: rewardOf(stats.availableRewardUsdt),
+  };
+}
+
+// Labels and statuses of the programme are shown as they come: a text or a number, else nothing.
+function toReferral(entry: Record<string, unknown>): Referral {
+  return {
+    id: idOf(entry.id),
+    label: shownText(entry.label),
+    createdAt: textOrEmpty(entry.createdAt),
+    rewardUsdt: rewardOf(entry.rewardUsdt),
+    status: shownText(entry.status),
+  };
+}
+
+function toReferralReward(entry: Record<string, unknown>): ReferralReward {
+  return {
+    id: idOf(entry.id),
+    amountUsdt: rewardOf(entry.amountUsdt),
+    createdAt: textOrEmpty(entry.createdAt),
+    status: shownText(entry.status),
+  };
+}
+
 // The overview is shown field by field with what it has; a reply that is not a record (one
 // without a JSON body) is no overview.
 export async function getReferralOverview(): Promise<ReferralOverview | null> {
@@ -145,11 +203,11 @@ export async function getReferralOverview(): Promise<ReferralOverview | null> {
   if (!isObject(reply)) return null;
   const records = (value: unknown) => (Array.isArray(value) ? recordsOf(value) : []);
   return {
-    code: reply.code,
+    code: shownText(reply.code),
     link: typeof reply.link === 'string' && reply.link !== '' ? reply.link : null,
-    stats: isObject(reply.stats) ? reply.stats : {},
-    referrals: records(reply.referrals),
-    rewards: records(reply.rewards),
+    stats: toReferralStats(isObject(reply.stats) ? reply.stats : {}),
+    referrals: records(reply.referrals).map(toReferral),
+    rewards: records(reply.rewards).map(toReferralReward),
   };
 }
 

@@ -7,7 +7,11 @@ import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { guardedNow } from '../../testing/screenCapture';
 
-jest.mock('../../api/session', () => ({ login: jest.fn(), verifyMfa: jest.fn() }));
+jest.mock('../../api/session', () => ({
+  ...jest.requireActual<object>('../../api/session'),
+  login: jest.fn(),
+  verifyMfa: jest.fn(),
+}));
 jest.mock('../../platform/screenCapture');
 
 const USER: User = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { login, verifyMfa, type User } from '../../api/session';
+import { LOGIN_FAILED, login, verifyMfa, type User } from '../../api/session';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
@@ -53,7 +53,7 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
         throw new Error('No se pudo establecer la sesión.');
       }
       onLogin(result.user);
-    }, 'No se pudo iniciar sesión.');
+    }, LOGIN_FAILED);
   };
 
   const handleVerifyMfa = () => {

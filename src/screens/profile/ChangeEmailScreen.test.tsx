@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChangeEmailScreen, isEmailAddress } from './ChangeEmailScreen';
-import { confirmEmailChange, requestEmailChange } from '../../api/security';
+import { confirmEmailChange, requestEmailChange, type SecurityAnswer } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
@@ -10,6 +10,7 @@ import { scrollsToTop } from '../../testing/scroll';
 import { colors } from '../../theme/tokens';
 
 jest.mock('../../api/security', () => ({
+  ...jest.requireActual<object>('../../api/security'),
   requestEmailChange: jest.fn(),
   confirmEmailChange: jest.fn(),
 }));
@@ -138,7 +139,7 @@ describe('request step', () => {
   });
 
   it('while the request runs it is disabled but not dimmed, and a second press sends nothing', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
     const view = setup();
     view.fill('nueva@example.es');
@@ -186,7 +187,7 @@ describe('verify step', () => {
     expect(screen.getByLabelText('Código 2FA')).toHaveDisplayValue('123456');
     expect(screen.getByText('El código ha caducado.')).toBeOnTheScreen();
 
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
     await view.user.press(view.request());
     expect(screen.queryByText('El código ha caducado.')).toBeNull();
@@ -224,7 +225,7 @@ describe('verify step', () => {
   ])('after Cambiar dirección during a confirmation, %s', async (_case, failure) => {
     const view = setup();
     await reachVerify(view);
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(confirmEmailChange).mockReturnValueOnce(reply.promise);
     fireEvent.changeText(screen.getByLabelText('Código de verificación'), '444555');
     await view.user.press(view.confirm());
@@ -245,7 +246,7 @@ describe('verify step', () => {
 
 it('the verify and success steps name the address the code was sent to, not a later edit', async () => {
   const view = setup();
-  const reply = deferred<unknown>();
+  const reply = deferred<SecurityAnswer>();
   jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
   view.fill('nueva@example.es');
   await view.user.press(view.request());

@@ -2,7 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmEmailChange, requestEmailChange } from '../../api/security';
+import {
+  CONFIRM_EMAIL_CHANGE_FAILED,
+  confirmEmailChange,
+  REQUEST_EMAIL_CHANGE_FAILED,
+  requestEmailChange,
+} from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
@@ -77,7 +82,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
       setSentEmail(typed);
       setVerificationCode('');
       setStep('verify');
-    }, 'No se pudo solicitar el cambio de email.');
+    }, REQUEST_EMAIL_CHANGE_FAILED);
   };
 
   // A confirmation still lands after "Cambiar dirección": its success ends the flow wherever the
@@ -92,7 +97,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
         'Tu dirección de email se ha cambiado correctamente. Inicia sesión de nuevo.',
         [{ text: 'Continuar', onPress: onLogout }],
       );
-    }, 'No se pudo confirmar el cambio de email.');
+    }, CONFIRM_EMAIL_CHANGE_FAILED);
   };
 
   const requestKeys = useFormKeys(['email', 'password', 'code'], {

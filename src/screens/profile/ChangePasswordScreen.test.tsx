@@ -7,7 +7,10 @@ import { watchConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 
-jest.mock('../../api/security', () => ({ changePassword: jest.fn() }));
+jest.mock('../../api/security', () => ({
+  ...jest.requireActual<object>('../../api/security'),
+  changePassword: jest.fn(),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const STRONG = 'Nueva clave 2026';

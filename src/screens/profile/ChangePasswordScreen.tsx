@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePassword } from '../../api/security';
+import { CHANGE_PASSWORD_FAILED, changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
@@ -130,7 +130,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
         'Tu contraseña se ha cambiado correctamente. Debes iniciar sesión de nuevo.',
         [{ text: 'Continuar', onPress: onLogout }],
       );
-    }, 'No se pudo cambiar la contraseña.');
+    }, CHANGE_PASSWORD_FAILED);
   };
 
   const formKeys = useFormKeys<PasswordKey | 'code'>(['current', 'next', 'confirmation', 'code'], {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TwoFactorScreen } from '../TwoFactorScreen';
-import { disableMfa } from '../../../api/security';
+import { disableMfa, type SecurityAnswer } from '../../../api/security';
 import { logout } from '../../../api/session';
 import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { deferred } from '../../../testing/deferred';
@@ -103,7 +103,7 @@ describe('disable dialog', () => {
   });
 
   it('sends one request while one runs, with the inputs and CANCELAR locked', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(disableMfa).mockReturnValueOnce(reply.promise);
     jest.mocked(logout).mockResolvedValueOnce(undefined);
     const view = await openDialog();
