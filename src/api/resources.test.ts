@@ -150,6 +150,16 @@ describe('records as they arrive', () => {
   });
 
   it.each([
+    [{ code: 'LUCIA-7' }, 'LUCIA-7'],
+    [{ code: 4711 }, '4711'],
+    [{ code: null }, ''],
+    [{}, ''],
+  ])('the referral code of %j reads as %p', async (body, code) => {
+    installFakeFetch().answer({ body });
+    expect((await getReferralOverview())?.code).toBe(code);
+  });
+
+  it.each([
     ['an echoed decimal text', { request: { amountUsdt: '2500.5' } }, 2500.5],
     ['no echoed amount', { request: { id: 2 } }, undefined],
     ['no request', {}, undefined],

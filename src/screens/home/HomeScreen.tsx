@@ -7,13 +7,7 @@ import { BalanceCard } from './BalanceCard';
 import { QuickAction } from './QuickAction';
 import { RecentTransactions } from './RecentTransactions';
 import { ReferralCard } from './ReferralCard';
-import {
-  accountStateOf,
-  activeCountOf,
-  firstNameOf,
-  referralCodeOf,
-  type AccountState,
-} from './summary';
+import { accountStateOf, activeCountOf, firstNameOf, type AccountState } from './summary';
 import { toTransactionItems, type TransactionItem } from '../shared/movementRecords';
 import {
   getCurrentUser,
@@ -88,7 +82,8 @@ export function HomeScreen({
     fallback: LOAD_FALLBACK,
     apply: ([summaryReply, meReply, overviewReply, contractsReply]) => {
       setFirstName(firstNameOf(meReply().user.fullName));
-      setReferralCode(referralCodeOf(overviewReply()));
+      // A missing code is no failure: the card then shows nothing after "Código: ".
+      setReferralCode(overviewReply()?.code ?? '');
       const { balances } = summaryReply();
       setBalance(balances.totalUsdt);
       setCapital(balances.capitalUsdt);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { joinFullName, splitFullName, trimWhiteSpace } from './fullName';
+import { joinFullName, splitFullName, trimWhiteSpace } from '../shared/fullName';
 import { verificationLook } from './verification';
 import { getMyProfile, updateMyProfile } from '../../api/resources';
 import type { User } from '../../api/session';
