@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LOGIN_FAILED, login, verifyMfa, type User } from '../../api/session';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { FormContainer } from '../../ui/FormContainer';
 import { PressArea } from '../../ui/PressArea';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { PasswordField } from '../../ui/PasswordField';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys } from '../../ui/useFormKeys';
@@ -83,132 +82,130 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <FormContainer contentContainerStyle={styles.scroll}>
-        <View style={styles.brand}>
-          <View style={[styles.tile, styles.tileOutlined]}>
-            <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
-          </View>
-          <Text style={styles.brandWord}>DAVIRUZOVEDIDA</Text>
-          <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
+    <ScreenFrame fullScreen form contentStyle={styles.scroll}>
+      <View style={styles.brand}>
+        <View style={[styles.tile, styles.tileOutlined]}>
+          <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
         </View>
+        <Text style={styles.brandWord}>DAVIRUZOVEDIDA</Text>
+        <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
+      </View>
 
-        <Card>
-          {mfaStep ? (
-            <>
-              <View style={styles.mfaHead}>
-                <View style={styles.tile}>
-                  <Ionicons
-                    name="shield-checkmark-outline"
-                    size={typography.xxl}
-                    color={colors.gold}
-                  />
-                </View>
-                <Text style={styles.title}>Verificación 2FA</Text>
-                <Text style={styles.lead}>
-                  Tu cuenta está protegida con autenticación en dos pasos.
-                </Text>
-              </View>
-              <View style={styles.fields}>
-                <TextField
-                  {...verifyKeys.field('code')}
-                  label="CÓDIGO DE AUTENTICACIÓN"
-                  inputStyle={styles.codeInput}
-                  placeholder="000000"
-                  value={code}
-                  onChangeText={(text) => setCode(cleanSignInCode(text))}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  editable={!busy}
+      <Card>
+        {mfaStep ? (
+          <>
+            <View style={styles.mfaHead}>
+              <View style={styles.tile}>
+                <Ionicons
+                  name="shield-checkmark-outline"
+                  size={typography.xxl}
+                  color={colors.gold}
                 />
               </View>
-              <Text style={styles.hint}>
-                {
-                  'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
-                }
+              <Text style={styles.title}>Verificación 2FA</Text>
+              <Text style={styles.lead}>
+                Tu cuenta está protegida con autenticación en dos pasos.
               </Text>
-              <ErrorBox message={error} style={styles.error} />
-              <PrimaryButton
-                label="VERIFICAR Y ACCEDER"
-                onPress={handleVerifyMfa}
-                busy={busy}
-                disabled={!canVerify}
+            </View>
+            <View style={styles.fields}>
+              <TextField
+                {...verifyKeys.field('code')}
+                label="CÓDIGO DE AUTENTICACIÓN"
+                inputStyle={styles.codeInput}
+                placeholder="000000"
+                value={code}
+                onChangeText={(text) => setCode(cleanSignInCode(text))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                editable={!busy}
               />
-              <PressArea
-                accessibilityRole="button"
-                accessibilityLabel="VOLVER AL LOGIN"
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={handleBackToLogin}
-                drawn={TEXT_LINK}
-                style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-              >
-                <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
-                <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
-              </PressArea>
-            </>
-          ) : (
-            <>
-              <Text style={styles.title}>Iniciar sesión</Text>
-              <View style={styles.fields}>
-                <TextField
-                  {...signInKeys.field('email')}
-                  label="EMAIL"
-                  placeholder="nombre@correo.com"
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="username"
-                  editable={!busy}
-                />
-                <PasswordField
-                  {...signInKeys.field('password')}
-                  label="CONTRASEÑA"
-                  placeholder="Tu contraseña"
-                  value={password}
-                  onChangeText={setPassword}
-                  shown={passwordShown}
-                  onToggleShown={() => setPasswordShown((shown) => !shown)}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  editable={!busy}
-                />
-              </View>
-              <ErrorBox message={error} style={styles.error} />
-              <PrimaryButton
-                label="INICIAR SESIÓN"
-                onPress={handleLogin}
-                busy={busy}
-                disabled={!canSignIn}
+            </View>
+            <Text style={styles.hint}>
+              {
+                'Introduce el código de 6 dígitos de tu aplicación autenticadora o uno de tus códigos de recuperación.'
+              }
+            </Text>
+            <ErrorBox message={error} style={styles.error} />
+            <PrimaryButton
+              label="VERIFICAR Y ACCEDER"
+              onPress={handleVerifyMfa}
+              busy={busy}
+              disabled={!canVerify}
+            />
+            <PressArea
+              accessibilityRole="button"
+              accessibilityLabel="VOLVER AL LOGIN"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={handleBackToLogin}
+              drawn={TEXT_LINK}
+              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+            >
+              <Ionicons name="arrow-back" size={typography.md} color={colors.textSecondary} />
+              <Text style={styles.secondaryText}>VOLVER AL LOGIN</Text>
+            </PressArea>
+          </>
+        ) : (
+          <>
+            <Text style={styles.title}>Iniciar sesión</Text>
+            <View style={styles.fields}>
+              <TextField
+                {...signInKeys.field('email')}
+                label="EMAIL"
+                placeholder="nombre@correo.com"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="username"
+                editable={!busy}
               />
-              <PressArea
-                accessibilityRole="button"
-                accessibilityLabel="¿Has olvidado tu contraseña?"
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                drawn={TEXT_LINK}
-                style={styles.link}
-              >
-                <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
-              </PressArea>
-            </>
-          )}
-        </Card>
+              <PasswordField
+                {...signInKeys.field('password')}
+                label="CONTRASEÑA"
+                placeholder="Tu contraseña"
+                value={password}
+                onChangeText={setPassword}
+                shown={passwordShown}
+                onToggleShown={() => setPasswordShown((shown) => !shown)}
+                autoComplete="current-password"
+                textContentType="password"
+                editable={!busy}
+              />
+            </View>
+            <ErrorBox message={error} style={styles.error} />
+            <PrimaryButton
+              label="INICIAR SESIÓN"
+              onPress={handleLogin}
+              busy={busy}
+              disabled={!canSignIn}
+            />
+            <PressArea
+              accessibilityRole="button"
+              accessibilityLabel="¿Has olvidado tu contraseña?"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              drawn={TEXT_LINK}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>¿Has olvidado tu contraseña?</Text>
+            </PressArea>
+          </>
+        )}
+      </Card>
 
-        <View style={styles.footer}>
-          <Ionicons name="lock-closed-outline" size={typography.sm} color={colors.textMuted} />
-          <Text style={styles.footerText}>
-            {' '}
-            Tu acceso está protegido mediante autenticación segura.
-          </Text>
-        </View>
-      </FormContainer>
-    </SafeAreaView>
+      <View style={styles.footer}>
+        <Ionicons name="lock-closed-outline" size={typography.sm} color={colors.textMuted} />
+        <Text style={styles.footerText}>
+          {' '}
+          Tu acceso está protegido mediante autenticación segura.
+        </Text>
+      </View>
+    </ScreenFrame>
   );
 }
 
@@ -216,7 +213,6 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
 const TEXT_LINK = { height: typography.sm + 2 * spacing.md };
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   error: { marginBottom: spacing.lg },
   scroll: {
     flexGrow: 1,

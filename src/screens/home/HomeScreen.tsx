@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
 import { QuickAction } from './QuickAction';
@@ -23,6 +22,7 @@ import { BrandHeader } from '../../ui/BrandHeader';
 import type { Glyph } from '../../ui/glyph';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { RoundButton } from '../../ui/RoundButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useScreenLoad, type StillWanted } from '../../ui/useScreenLoad';
 
@@ -151,17 +151,15 @@ export function HomeScreen({
     );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <BrandHeader
-          style={styles.header}
-          title={`Hola, ${firstName}`}
-          subtitle="Este es el resumen de tu patrimonio"
-          action={<BellButton />}
-        />
-        {body}
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame contentStyle={styles.content} showsScrollIndicator={false}>
+      <BrandHeader
+        style={styles.header}
+        title={`Hola, ${firstName}`}
+        subtitle="Este es el resumen de tu patrimonio"
+        action={<BellButton />}
+      />
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -205,7 +203,6 @@ function SummaryRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   actions: { flexDirection: 'row', gap: spacing.md },

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   CONFIRM_EMAIL_CHANGE_FAILED,
@@ -14,9 +13,9 @@ import { Card } from '../../theme/Card';
 import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
-import { FormContainer } from '../../ui/FormContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { PasswordField } from '../../ui/PasswordField';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TextField } from '../../ui/TextField';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
@@ -110,143 +109,138 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
   });
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content} step={step}>
-        <Text style={styles.title} accessibilityRole="header">
-          Cambiar email
-        </Text>
-        <Text style={styles.subtitle}>Actualiza la dirección de correo asociada a tu cuenta.</Text>
+    <ScreenFrame form contentStyle={styles.content} step={step}>
+      <Text style={styles.title} accessibilityRole="header">
+        Cambiar email
+      </Text>
+      <Text style={styles.subtitle}>Actualiza la dirección de correo asociada a tu cuenta.</Text>
 
-        {step === 'request' && (
-          <>
-            <SectionCard>
-              <Text style={styles.label}>Email actual</Text>
-              <Text style={styles.email}>{currentEmail}</Text>
-              <Text style={styles.verified}>✓ Email verificado</Text>
-            </SectionCard>
+      {step === 'request' && (
+        <>
+          <SectionCard>
+            <Text style={styles.label}>Email actual</Text>
+            <Text style={styles.email}>{currentEmail}</Text>
+            <Text style={styles.verified}>✓ Email verificado</Text>
+          </SectionCard>
 
-            <SectionCard title="Nueva dirección de email">
-              <TextField
-                {...requestKeys.field('email')}
-                label="Nuevo email"
-                placeholder="nuevo@correo.com"
-                value={newEmail}
-                onChangeText={setNewEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
+          <SectionCard title="Nueva dirección de email">
+            <TextField
+              {...requestKeys.field('email')}
+              label="Nuevo email"
+              placeholder="nuevo@correo.com"
+              value={newEmail}
+              onChangeText={setNewEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <PasswordField
+              {...requestKeys.field('password')}
+              label="Contraseña actual"
+              placeholder="Tu contraseña"
+              value={password}
+              onChangeText={setPassword}
+              shown={passwordVisible}
+              onToggleShown={() => setPasswordVisible((visible) => !visible)}
+              reveal="words"
+              autoComplete="current-password"
+              textContentType="password"
+            />
+            <View style={styles.codeBlock}>
+              <CodeField
+                {...requestKeys.field('code')}
+                label="Código 2FA"
+                value={mfaCode}
+                onChangeCode={setMfaCode}
               />
-              <PasswordField
-                {...requestKeys.field('password')}
-                label="Contraseña actual"
-                placeholder="Tu contraseña"
-                value={password}
-                onChangeText={setPassword}
-                shown={passwordVisible}
-                onToggleShown={() => setPasswordVisible((visible) => !visible)}
-                reveal="words"
-                autoComplete="current-password"
-                textContentType="password"
-              />
-              <View style={styles.codeBlock}>
-                <CodeField
-                  {...requestKeys.field('code')}
-                  label="Código 2FA"
-                  value={mfaCode}
-                  onChangeCode={setMfaCode}
-                />
-                <Text style={styles.hint}>
-                  Introduce el código actual de tu aplicación de autenticación.
-                </Text>
-              </View>
-              <PrimaryButton
-                label={busy ? 'Procesando...' : 'Solicitar cambio'}
-                onPress={handleRequest}
-                disabled={!requestReady || busy}
-                dimmed={!requestReady}
-              />
-            </SectionCard>
-
-            <SectionCard title="Seguridad" accent>
-              <Text style={styles.text}>
-                Para proteger tu cuenta, necesitaremos verificar tu identidad antes de cambiar el
-                email.
+              <Text style={styles.hint}>
+                Introduce el código actual de tu aplicación de autenticación.
               </Text>
-            </SectionCard>
-          </>
-        )}
-
-        {step === 'verify' && (
-          <>
-            <SectionCard title="Verifica tu nuevo email">
-              <Text style={styles.text}>
-                Hemos enviado un código de verificación de 6 dígitos a:
-              </Text>
-              <Text style={styles.highlight}>{sentEmail}</Text>
-              <View style={styles.codeBlock}>
-                <CodeField
-                  {...verifyKeys.field('code')}
-                  label="Código de verificación"
-                  value={verificationCode}
-                  onChangeCode={setVerificationCode}
-                />
-                <Text style={styles.hint}>
-                  Introduce el código que hemos enviado a tu nuevo email.
-                </Text>
-              </View>
-              <PrimaryButton
-                label={busy ? 'Verificando...' : 'Confirmar nuevo email'}
-                onPress={handleVerify}
-                disabled={!confirmationReady || busy}
-                dimmed={!confirmationReady}
-              />
-              <PrimaryButton
-                label="Cambiar dirección"
-                outline={colors.goldLight}
-                onPress={() => setStep('request')}
-              />
-            </SectionCard>
-            <SectionCard>
-              <Text style={styles.text}>
-                El código de verificación es temporal. Si no lo recibes, comprueba también la
-                carpeta de spam.
-              </Text>
-            </SectionCard>
-          </>
-        )}
-
-        {step === 'success' && (
-          <Card style={[styles.card, styles.success]}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>✓</Text>
             </View>
-            <Text style={styles.successTitle}>Email actualizado correctamente</Text>
-            <Text style={styles.text}>Tu nueva dirección de email es:</Text>
+            <PrimaryButton
+              label={busy ? 'Procesando...' : 'Solicitar cambio'}
+              onPress={handleRequest}
+              disabled={!requestReady || busy}
+              dimmed={!requestReady}
+            />
+          </SectionCard>
+
+          <SectionCard title="Seguridad" accent>
+            <Text style={styles.text}>
+              Para proteger tu cuenta, necesitaremos verificar tu identidad antes de cambiar el
+              email.
+            </Text>
+          </SectionCard>
+        </>
+      )}
+
+      {step === 'verify' && (
+        <>
+          <SectionCard title="Verifica tu nuevo email">
+            <Text style={styles.text}>Hemos enviado un código de verificación de 6 dígitos a:</Text>
             <Text style={styles.highlight}>{sentEmail}</Text>
-            <Text style={[styles.text, styles.centred]}>
-              Por seguridad, tu sesión actual deberá volver a autenticarse.
+            <View style={styles.codeBlock}>
+              <CodeField
+                {...verifyKeys.field('code')}
+                label="Código de verificación"
+                value={verificationCode}
+                onChangeCode={setVerificationCode}
+              />
+              <Text style={styles.hint}>
+                Introduce el código que hemos enviado a tu nuevo email.
+              </Text>
+            </View>
+            <PrimaryButton
+              label={busy ? 'Verificando...' : 'Confirmar nuevo email'}
+              onPress={handleVerify}
+              disabled={!confirmationReady || busy}
+              dimmed={!confirmationReady}
+            />
+            <PrimaryButton
+              label="Cambiar dirección"
+              outline={colors.goldLight}
+              onPress={() => setStep('request')}
+            />
+          </SectionCard>
+          <SectionCard>
+            <Text style={styles.text}>
+              El código de verificación es temporal. Si no lo recibes, comprueba también la carpeta
+              de spam.
             </Text>
-          </Card>
-        )}
+          </SectionCard>
+        </>
+      )}
 
-        {error !== '' && (
-          <Card style={styles.errorCard}>
-            <Text style={styles.errorText} accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          </Card>
-        )}
+      {step === 'success' && (
+        <Card style={[styles.card, styles.success]}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>✓</Text>
+          </View>
+          <Text style={styles.successTitle}>Email actualizado correctamente</Text>
+          <Text style={styles.text}>Tu nueva dirección de email es:</Text>
+          <Text style={styles.highlight}>{sentEmail}</Text>
+          <Text style={[styles.text, styles.centred]}>
+            Por seguridad, tu sesión actual deberá volver a autenticarse.
+          </Text>
+        </Card>
+      )}
 
-        <BackLink label="VOLVER A PERFIL" glyph="arrow-back" onPress={onBack} />
-      </FormContainer>
-    </SafeAreaView>
+      {error !== '' && (
+        <Card style={styles.errorCard}>
+          <Text style={styles.errorText} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        </Card>
+      )}
+
+      <BackLink label="VOLVER A PERFIL" glyph="arrow-back" onPress={onBack} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.lg },
   title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700' },
   subtitle: { color: colors.textSecondary, fontSize: typography.sm, marginTop: -spacing.sm },
