@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { cleanSignInCode, LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
+import { cleanSignInCode } from './MfaStep';
 import { login, verifyMfa, type LoginResult, type User } from '../../api/session';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
