@@ -84,10 +84,13 @@ function LabelledValue({
   alignEnd?: boolean;
 }) {
   return (
-    <View style={alignEnd && styles.end} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.date}>{value}</Text>
-    </View>
+    <InfoRow
+      stacked
+      label={label}
+      value={value}
+      style={alignEnd && styles.end}
+      labelStyle={styles.label}
+    />
   );
 }
 
@@ -115,7 +118,6 @@ const styles = StyleSheet.create({
   term: { gap: spacing.md },
   cardTitle: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   percent: { fontSize: typography.md, fontWeight: '700' },
-  date: { color: colors.text, fontSize: typography.md, fontWeight: '600', marginTop: spacing.xs },
   remaining: {
     flexDirection: 'row',
     alignItems: 'center',

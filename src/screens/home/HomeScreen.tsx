@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
 import { QuickAction } from './QuickAction';
@@ -20,6 +20,7 @@ import { Card } from '../../theme/Card';
 import { colors, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import type { Glyph } from '../../ui/glyph';
+import { InfoRow } from '../../ui/InfoRow';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { RoundButton } from '../../ui/RoundButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -194,11 +195,14 @@ function SummaryRow({
   valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Ionicons name={glyph} size={typography.lg} color={colors.gold} />
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
-    </View>
+    <InfoRow
+      label={label}
+      value={value}
+      leading={<Ionicons name={glyph} size={typography.lg} color={colors.gold} />}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={[styles.rowValue, valueStyle]}
+    />
   );
 }
 
@@ -208,9 +212,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.md },
   block: { gap: spacing.md },
   summary: { paddingVertical: spacing.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  rowLabel: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
-  rowValue: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  row: { alignItems: 'center', paddingVertical: spacing.md },
+  rowLabel: { flex: 1 },
+  rowValue: { fontSize: typography.md, fontWeight: '700', flexShrink: 0 },
   state: { color: colors.success },
   divider: { height: 1, backgroundColor: colors.border },
 });
