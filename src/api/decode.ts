@@ -29,3 +29,8 @@ export function textForm(value: unknown): string {
 export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+// An identity as it came: a number, or any other value as its text form.
+export function idOf(value: unknown): string | number {
+  return typeof value === 'number' ? value : textForm(value);
+}

@@ -1,8 +1,16 @@
 import { readAmount } from './amounts';
 import { apiFetch } from './client';
-import { isObject, shownText, textForm, textOrEmpty } from './decode';
+import { idOf, isObject, shownText, textForm, textOrEmpty } from './decode';
+import {
+  toReferralStats,
+  toReferral,
+  toReferralReward,
+  type ReferralOverview,
+} from './referralRecords';
 import { MissingMember } from './errors';
 import { asUser, type User } from './session';
+
+export type { Referral, ReferralOverview, ReferralReward, ReferralStats } from './referralRecords';
 
 // Amounts arrive as JSON numbers or as decimal texts and are read with `readAmount` as they
 // arrive: one that does not read is NaN, which the money format writes as it is.
@@ -33,38 +41,6 @@ export interface Transaction {
   description: string | null;
   createdAt: string;
   status: string;
-}
-
-export interface ReferralStats {
-  invited: number;
-  registered: number;
-  validated: number;
-  totalRewardUsdt: number;
-  availableRewardUsdt: number;
-}
-
-export interface Referral {
-  id: string | number;
-  label: string;
-  createdAt: string;
-  rewardUsdt: number;
-  status: string;
-}
-
-export interface ReferralReward {
-  id: string | number;
-  amountUsdt: number;
-  createdAt: string;
-  status: string;
-}
-
-export interface ReferralOverview {
-  code: string;
-  // A non-empty link text, or null.
-  link: string | null;
-  stats: ReferralStats;
-  referrals: Referral[];
-  rewards: ReferralReward[];
 }
 
 export interface Withdrawal {
@@ -102,10 +78,6 @@ function listOf(value: unknown): unknown[] {
 // The entries of a list that are records; anything else in it (null, a text) is skipped.
 function recordsOf(value: readonly unknown[]): Record<string, unknown>[] {
   return value.filter(isObject);
-}
-
-function idOf(value: unknown): string | number {
-  return typeof value === 'number' ? value : textForm(value);
 }
 
 function toContract(entry: Record<string, unknown>): Contract {
@@ -154,46 +126,6 @@ export async function getCurrentUser(): Promise<{ user: User }> {
 export async function getMyContracts(): Promise<{ contracts: Contract[] }> {
   const reply = objectOf(await apiFetch('/contracts/me'));
   return { contracts: recordsOf(listOf(reply.contracts)).map(toContract) };
-}
-
-// A count of the programme; a missing one is 0, one that does not read is NaN.
-function countOf(value: unknown): number {
-  return value === undefined || value === null ? 0 : Number(value);
-}
-
-// An amount of the programme; a missing one is 0.
-function rewardOf(value: unknown): number {
-  return value === undefined || value === null ? 0 : readAmount(value);
-}
-
-function toReferralStats(stats: Record<string, unknown>): ReferralStats {
-  return {
-    invited: countOf(stats.invited),
-    registered: countOf(stats.registered),
-    validated: countOf(stats.validated),
-    totalRewardUsdt: rewardOf(stats.totalRewardUsdt),
-    availableRewardUsdt: rewardOf(stats.availableRewardUsdt),
-  };
-}
-
-// Labels and statuses of the programme are shown as they come: a text or a number, else nothing.
-function toReferral(entry: Record<string, unknown>): Referral {
-  return {
-    id: idOf(entry.id),
-    label: shownText(entry.label),
-    createdAt: textOrEmpty(entry.createdAt),
-    rewardUsdt: rewardOf(entry.rewardUsdt),
-    status: shownText(entry.status),
-  };
-}
-
-function toReferralReward(entry: Record<string, unknown>): ReferralReward {
-  return {
-    id: idOf(entry.id),
-    amountUsdt: rewardOf(entry.amountUsdt),
-    createdAt: textOrEmpty(entry.createdAt),
-    status: shownText(entry.status),
-  };
 }
 
 // The overview is shown field by field with what it has; a reply that is not a record (one

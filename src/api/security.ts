@@ -1,12 +1,6 @@
-import {
-  authHeaderOf,
-  fetchJsonReply,
-  jsonHeaders,
-  readSignedInToken,
-  refusal,
-  refusalText,
-} from './client';
+import { fetchJsonReply, jsonHeaders, refusalText } from './client';
 import { isObject, textOrEmpty, type JsonValue } from './decode';
+import { authHeaderOf, readSignedInToken, refusal } from './tokens';
 
 // The two-factor setup as the screen uses it: the key for entering by hand, its provisioning
 // address for the QR code (empty when none can be drawn) and the account's recovery codes.

@@ -1,22 +1,19 @@
 import {
   ApiError,
   MFA_TOKEN_KEY,
-  authHeaderOf,
   baseHeaders,
   clearAccessToken,
   exchange,
   fetchJsonReply,
   inStore,
   jsonHeaders,
-  readSignedInToken,
   refusalText,
   setAccessToken,
 } from './client';
 import { isObject, optionalText, textOrEmpty } from './decode';
 import { unreadableReply } from './errors';
+import { authHeaderOf, readSignedInToken } from './tokens';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
-
-export { getAuthHeader } from './client';
 
 export interface User {
   fullName: string;
@@ -158,4 +155,9 @@ export async function logout(): Promise<void> {
     }
   }
   if (failure !== null) throw failure;
+}
+
+// The bearer header of the stored token, or none without one.
+export async function getAuthHeader(): Promise<Record<string, string>> {
+  return authHeaderOf(await readSignedInToken());
 }
