@@ -4,6 +4,7 @@ import { ChangeEmailScreen, isEmailAddress } from './ChangeEmailScreen';
 import { confirmEmailChange, requestEmailChange, type SecurityAnswer } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';
+import { lastAlert } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { scrollsToTop } from '../../testing/scroll';
@@ -204,14 +205,14 @@ describe('verify step', () => {
 
     expect(await screen.findByText('Email actualizado correctamente')).toBeOnTheScreen();
     expect(screen.getByText('Nueva@Example.es')).toBeOnTheScreen();
-    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] ?? [];
-    expect([title, message]).toEqual([
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual([
       'Email actualizado',
       'Tu dirección de email se ha cambiado correctamente. Inicia sesión de nuevo.',
     ]);
-    expect(buttons?.map((button) => button.text)).toEqual(['Continuar']);
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Continuar']);
     expect(view.onLogout).not.toHaveBeenCalled();
-    act(() => buttons?.[0]?.onPress?.());
+    await alert.press('Continuar');
     expect(view.onLogout).toHaveBeenCalledTimes(1);
     for (const secret of ['Clave-1', '123456', '222333']) {
       expect(watch.printed()).not.toContain(secret);

@@ -1,3 +1,4 @@
+import '../../../testing/twoFactorMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { enableMfa, type SecurityAnswer } from '../../../api/security';
@@ -12,13 +13,6 @@ import {
   setup,
   SETUP,
 } from '../../../testing/twoFactorScreen';
-
-jest.mock('../../../api/resources');
-jest.mock('../../../api/security');
-jest.mock('../../../api/session');
-jest.mock('../../../platform/alert');
-jest.mock('../../../platform/secretClipboard');
-jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 
