@@ -128,16 +128,6 @@ export function WithdrawScreen({ navigation }: Props) {
     submit: handleSubmit,
   });
 
-  let history;
-  if (historyLoad.loading) history = <LoadingCard text="Cargando solicitudes..." />;
-  else if (historyLoad.error !== '')
-    history = (
-      <Card>
-        <Text style={styles.historyError}>{historyLoad.error}</Text>
-      </Card>
-    );
-  else history = <WithdrawalHistory items={items} />;
-
   return (
     <ScreenFrame form contentStyle={styles.content}>
       <BrandHeader
@@ -198,16 +188,40 @@ export function WithdrawScreen({ navigation }: Props) {
       />
       <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={() => navigation.goBack()} />
 
-      <View style={styles.history}>
-        <SectionTitle>SOLICITUDES DE RETIRADA</SectionTitle>
-        {history}
-      </View>
+      <HistorySection loading={historyLoad.loading} error={historyLoad.error} items={items} />
 
       <Text style={styles.closing}>
         Las solicitudes de retirada quedan pendientes de revisión. Verifica siempre la dirección
         BEP20 antes de confirmar.
       </Text>
     </ScreenFrame>
+  );
+}
+
+// The user's earlier requests; the form works whatever their load does.
+function HistorySection({
+  loading,
+  error,
+  items,
+}: {
+  loading: boolean;
+  error: string;
+  items: Withdrawal[];
+}) {
+  let history;
+  if (loading) history = <LoadingCard text="Cargando solicitudes..." />;
+  else if (error !== '')
+    history = (
+      <Card>
+        <Text style={styles.historyError}>{error}</Text>
+      </Card>
+    );
+  else history = <WithdrawalHistory items={items} />;
+  return (
+    <View style={styles.history}>
+      <SectionTitle>SOLICITUDES DE RETIRADA</SectionTitle>
+      {history}
+    </View>
   );
 }
 

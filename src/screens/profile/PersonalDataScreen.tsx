@@ -77,7 +77,6 @@ export function PersonalDataScreen({ onBack }: Props) {
   const { loading, loaded } = profile;
 
   const phoneLocked = form.kycStatus === 'verified';
-  const verification = verificationLook(form.kycStatus);
 
   // A save runs to its end even when the screen has been left, and still raises its alert.
   const handleSave = () => {
@@ -178,15 +177,7 @@ export function PersonalDataScreen({ onBack }: Props) {
             </Text>
           </View>
 
-          <View style={styles.verification}>
-            <Ionicons name={verification.glyph} size={typography.xl} color={verification.color} />
-            <View style={styles.verificationTexts}>
-              <Text style={[styles.verificationTitle, { color: verification.color }]}>
-                {verification.title}
-              </Text>
-              <Text style={styles.verificationText}>{verification.description}</Text>
-            </View>
-          </View>
+          <VerificationNote kycStatus={form.kycStatus} />
 
           <View>
             {/* The load's failure until a load has succeeded; only then can a save run. */}
@@ -205,6 +196,22 @@ export function PersonalDataScreen({ onBack }: Props) {
 
       <BackLink label="VOLVER A PERFIL" onPress={onBack} />
     </ScreenFrame>
+  );
+}
+
+// How far the account's identity verification has got.
+function VerificationNote({ kycStatus }: { kycStatus: string }) {
+  const verification = verificationLook(kycStatus);
+  return (
+    <View style={styles.verification}>
+      <Ionicons name={verification.glyph} size={typography.xl} color={verification.color} />
+      <View style={styles.verificationTexts}>
+        <Text style={[styles.verificationTitle, { color: verification.color }]}>
+          {verification.title}
+        </Text>
+        <Text style={styles.verificationText}>{verification.description}</Text>
+      </View>
+    </View>
   );
 }
 
