@@ -117,6 +117,48 @@ describe('records as they arrive', () => {
     ]);
   });
 
+  it('reads the referral overview with counts, amounts and texts of every shape', async () => {
+    installFakeFetch().answer({
+      body: {
+        code: 4711,
+        link: '',
+        stats: { invited: '12', registered: null, validated: 'muchos', totalRewardUsdt: '12345.5' },
+        referrals: [
+          { id: 3, label: 'Lucía', createdAt: '2026-03-05', rewardUsdt: 25, status: 'validado' },
+          'persona',
+          { label: { nombre: 'x' }, createdAt: 5, status: true },
+        ],
+        rewards: [{ id: 'r1', amountUsdt: null, createdAt: 'hace dos días', status: 2 }],
+      },
+    });
+    expect(await getReferralOverview()).toEqual({
+      code: '4711',
+      link: null,
+      stats: {
+        invited: 12,
+        registered: 0,
+        validated: Number.NaN,
+        totalRewardUsdt: 12345.5,
+        availableRewardUsdt: 0,
+      },
+      referrals: [
+        { id: 3, label: 'Lucía', createdAt: '2026-03-05', rewardUsdt: 25, status: 'validado' },
+        { id: '', label: '', createdAt: '', rewardUsdt: 0, status: '' },
+      ],
+      rewards: [{ id: 'r1', amountUsdt: 0, createdAt: 'hace dos días', status: '2' }],
+    });
+  });
+
+  it.each([
+    [{ code: 'LUCIA-7' }, 'LUCIA-7'],
+    [{ code: 4711 }, '4711'],
+    [{ code: null }, ''],
+    [{}, ''],
+  ])('the referral code of %j reads as %p', async (body, code) => {
+    installFakeFetch().answer({ body });
+    expect((await getReferralOverview())?.code).toBe(code);
+  });
+
   it.each([
     ['an echoed decimal text', { request: { amountUsdt: '2500.5' } }, 2500.5],
     ['no echoed amount', { request: { id: 2 } }, undefined],

@@ -1,8 +1,16 @@
 import { readAmount } from './amounts';
 import { apiFetch } from './client';
-import { isObject, textForm, textOrEmpty } from './decode';
+import { idOf, isObject, shownText, textForm, textOrEmpty } from './decode';
+import {
+  toReferralStats,
+  toReferral,
+  toReferralReward,
+  type ReferralOverview,
+} from './referralRecords';
 import { MissingMember } from './errors';
 import { asUser, type User } from './session';
+
+export type { Referral, ReferralOverview, ReferralReward, ReferralStats } from './referralRecords';
 
 // Amounts arrive as JSON numbers or as decimal texts and are read with `readAmount` as they
 // arrive: one that does not read is NaN, which the money format writes as it is.
@@ -33,20 +41,6 @@ export interface Transaction {
   description: string | null;
   createdAt: string;
   status: string;
-}
-
-// The referral programme's records are shown field by field, each by a reader that takes what
-// came (a count, an amount, a text or a date, each with its rule for a missing value), so their
-// fields are kept as they came.
-export type ReferralRecord = Record<string, unknown>;
-
-export interface ReferralOverview {
-  code: unknown;
-  // A non-empty link text, or null.
-  link: string | null;
-  stats: ReferralRecord;
-  referrals: ReferralRecord[];
-  rewards: ReferralRecord[];
 }
 
 export interface Withdrawal {
@@ -84,10 +78,6 @@ function listOf(value: unknown): unknown[] {
 // The entries of a list that are records; anything else in it (null, a text) is skipped.
 function recordsOf(value: readonly unknown[]): Record<string, unknown>[] {
   return value.filter(isObject);
-}
-
-function idOf(value: unknown): string | number {
-  return typeof value === 'number' ? value : textForm(value);
 }
 
 function toContract(entry: Record<string, unknown>): Contract {
@@ -145,11 +135,11 @@ export async function getReferralOverview(): Promise<ReferralOverview | null> {
   if (!isObject(reply)) return null;
   const records = (value: unknown) => (Array.isArray(value) ? recordsOf(value) : []);
   return {
-    code: reply.code,
+    code: shownText(reply.code),
     link: typeof reply.link === 'string' && reply.link !== '' ? reply.link : null,
-    stats: isObject(reply.stats) ? reply.stats : {},
-    referrals: records(reply.referrals),
-    rewards: records(reply.rewards),
+    stats: toReferralStats(isObject(reply.stats) ? reply.stats : {}),
+    referrals: records(reply.referrals).map(toReferral),
+    rewards: records(reply.rewards).map(toReferralReward),
   };
 }
 

@@ -7,15 +7,13 @@ import {
   fetchJsonReply,
   inStore,
   jsonHeaders,
-  readSignedInToken,
   refusalText,
   setAccessToken,
 } from './client';
 import { isObject, optionalText, textOrEmpty } from './decode';
 import { unreadableReply } from './errors';
+import { authHeaderOf, readSignedInToken } from './tokens';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
-
-export { getAuthHeader } from './client';
 
 export interface User {
   fullName: string;
@@ -34,6 +32,10 @@ export interface LoginResult {
 }
 
 export const LOGOUT_WAIT_MS = 5000;
+
+// The text of a refused sign-in that carries none of its own; the Login screen shows it too for a
+// failure without a message.
+export const LOGIN_FAILED = 'No se pudo iniciar sesión.';
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -78,7 +80,7 @@ export async function login(email: string, password: string): Promise<LoginResul
     headers: jsonHeaders(),
     bodyJson: { email, password },
   });
-  if (!ok) throw refused(refusalText(body, 'No se pudo iniciar sesión.'), status);
+  if (!ok) throw refused(refusalText(body, LOGIN_FAILED), status);
   if (!isObject(parsed)) throw unreadableReply();
   const result = toLoginResult(body);
   if (result.accessToken) await setAccessToken(result.accessToken);
@@ -105,12 +107,12 @@ export async function verifyMfa(code: string): Promise<User | undefined> {
 }
 
 export async function getCurrentUser(): Promise<User> {
-  const { token } = await readSignedInToken();
-  if (!token) throw refused('No hay una sesión guardada.');
+  const sentWith = await readSignedInToken();
+  if (!sentWith.token) throw refused('No hay una sesión guardada.');
 
   const { ok, status, body } = await fetchJsonReply('/auth/me', {
     method: 'GET',
-    headers: { ...baseHeaders(), Authorization: `Bearer ${token}` },
+    headers: { ...baseHeaders(), ...authHeaderOf(sentWith) },
   });
   const user = asUser(body.user);
   if (ok && user) return user;
@@ -125,13 +127,12 @@ export async function getCurrentUser(): Promise<User> {
 // `LOGOUT_WAIT_MS`: after that the tokens are forgotten while it goes on behind, so signing out
 // never waits on the network for long. A transport failure within that time reaches the caller.
 export async function logout(): Promise<void> {
-  const headers = baseHeaders();
   // A session another tab already ended has nothing left to end here.
   const token = await readSignedInToken().then(
     (sentWith) => sentWith.token,
     () => null,
   );
-  if (token) headers.Authorization = `Bearer ${token}`;
+  const headers = { ...baseHeaders(), ...authHeaderOf({ token }) };
 
   const request = exchange('/auth/logout', { method: 'POST', headers }, async () => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -154,4 +155,9 @@ export async function logout(): Promise<void> {
     }
   }
   if (failure !== null) throw failure;
+}
+
+// The bearer header of the stored token, or none without one.
+export async function getAuthHeader(): Promise<Record<string, string>> {
+  return authHeaderOf(await readSignedInToken());
 }

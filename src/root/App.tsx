@@ -10,7 +10,7 @@ import { RootBoundary } from './RootBoundary';
 import { SessionLoading } from './SessionLoading';
 import { onSessionEnded } from '../api/client';
 import { SESSION_ENDED } from '../api/errors';
-import { asUser, getCurrentUser, type User } from '../api/session';
+import { getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
 import { forgetPageAddress, setPageTitle } from '../platform/page';
 import { windowMetricsAtStart } from '../platform/windowMetrics';
@@ -66,11 +66,10 @@ function SessionRoot() {
     };
   }, []);
 
-  // A sign-in reply is handed on as the server sent it: an empty or malformed user keeps the
-  // Login screen, by the same rule as the start-up check and the two-factor step.
-  const onLogin = useCallback((signedIn: unknown) => {
+  // The sign-in calls decode the user: a reply without one keeps the Login screen.
+  const onLogin = useCallback((signedIn: User | undefined) => {
     setLoginNotice('');
-    setUser(asUser(signedIn) ?? null);
+    setUser(signedIn ?? null);
   }, []);
   const onLogout = useCallback(() => {
     forgetPageAddress();

@@ -6,8 +6,13 @@ import { ChangeEmailScreen } from './profile/ChangeEmailScreen';
 import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
 import { renderScreen } from '../testing/render';
 
-jest.mock('../api/session', () => ({ login: jest.fn(), verifyMfa: jest.fn() }));
+jest.mock('../api/session', () => ({
+  ...jest.requireActual<object>('../api/session'),
+  login: jest.fn(),
+  verifyMfa: jest.fn(),
+}));
 jest.mock('../api/security', () => ({
+  ...jest.requireActual<object>('../api/security'),
   changePassword: jest.fn(),
   requestEmailChange: jest.fn(),
   confirmEmailChange: jest.fn(),

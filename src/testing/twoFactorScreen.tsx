@@ -15,9 +15,8 @@ import { copySecret } from '../platform/secretClipboard';
 import { useScreenCaptureGuard } from '../platform/screenCapture';
 import { TwoFactorScreen } from '../screens/profile/TwoFactorScreen';
 
-// The two-factor screen's tests drive the whole screen. Each test file mocks `api/resources`,
-// `api/security`, `api/session`, `platform/alert`, `platform/secretClipboard` and
-// `platform/screenCapture`; these helpers script and read those mocks.
+// The two-factor screen's tests drive the whole screen against the mocks of `twoFactorMocks`,
+// which each test file imports first; these helpers script and read those mocks.
 
 // A test that leaves a scripted answer unused must not hand it to the next one, and one that
 // holds the capture block back gives it again: the block is in place as soon as it is asked for.

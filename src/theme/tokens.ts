@@ -34,7 +34,6 @@ export const radius = {
   sm: 6,
   md: 10,
   lg: 14,
-  xl: 18,
   pill: 999,
 } as const;
 

@@ -5,14 +5,14 @@ import { Card } from '../theme/Card';
 import { colors, spacing, typography } from '../theme/tokens';
 import type { Glyph } from './glyph';
 
-interface Props {
+export interface EmptyCardProps {
   glyph: Glyph;
   title?: string;
   text: string;
 }
 
 // What a list shows in place of its entries when it has none.
-export function EmptyCard({ glyph, title, text }: Props) {
+export function EmptyCard({ glyph, title, text }: EmptyCardProps) {
   return (
     <Card style={styles.card}>
       <Ionicons name={glyph} size={typography.xxl} color={colors.textMuted} />

@@ -1,6 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, spacing, typography } from '../theme/tokens';
+
+interface GroupProps {
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+// A label and its value drawn as the caller wants, read out together as "label: value".
+export function LabelledGroup({ label, value, style, children }: GroupProps) {
+  return (
+    <View style={style} accessible accessibilityLabel={`${label}: ${value}`}>
+      {children}
+    </View>
+  );
+}
 
 interface Props {
   label: string;
@@ -8,16 +32,33 @@ interface Props {
   // The label above the value in place of the two side by side.
   stacked?: boolean;
   valueColor?: string;
+  // Drawn before the label, in the same row.
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
 }
 
-// One row of a card of details, read out as "label: value".
-export function InfoRow({ label, value, stacked = false, valueColor }: Props) {
+// One row of label and value: side by side in a card of details, or the label above the value.
+export function InfoRow({
+  label,
+  value,
+  stacked = false,
+  valueColor,
+  leading,
+  style,
+  labelStyle,
+  valueStyle,
+}: Props) {
   const look = stacked ? stackedStyles : inlineStyles;
   return (
-    <View style={look.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={look.label}>{label}</Text>
-      <Text style={[look.value, valueColor !== undefined && { color: valueColor }]}>{value}</Text>
-    </View>
+    <LabelledGroup label={label} value={value} style={[look.row, style]}>
+      {leading}
+      <Text style={[look.label, labelStyle]}>{label}</Text>
+      <Text style={[look.value, valueStyle, valueColor !== undefined && { color: valueColor }]}>
+        {value}
+      </Text>
+    </LabelledGroup>
   );
 }
 

@@ -18,18 +18,26 @@ export function LoadingCard({ text, title }: { text: string; title?: string }) {
 }
 
 interface ErrorCardProps {
+  // Shown when not empty.
   message: string;
+  // A heading above the message, when given.
+  title?: string;
   onRetry: () => void;
   // The control's text, where it does more than load again.
   retryLabel?: string;
 }
 
 // The card a screen shows when its load failed, with the one control that loads again.
-export function ErrorCard({ message, onRetry, retryLabel }: ErrorCardProps) {
+export function ErrorCard({ message, title, onRetry, retryLabel }: ErrorCardProps) {
   return (
     <Card style={styles.card}>
       <Ionicons name="alert-circle-outline" size={typography.xl} color={colors.danger} />
-      <Text style={styles.text}>{message}</Text>
+      {title ? (
+        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.text}>{message}</Text> : null}
       <RetryButton onPress={onRetry} label={retryLabel} />
     </Card>
   );
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center' },
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  centred: { textAlign: 'center' },
   text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   retry: {
     backgroundColor: colors.gold,

@@ -1,13 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { cleanSignInCode, LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
+import { cleanSignInCode } from './MfaStep';
 import { login, verifyMfa, type LoginResult, type User } from '../../api/session';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { guardedNow } from '../../testing/screenCapture';
 
-jest.mock('../../api/session', () => ({ login: jest.fn(), verifyMfa: jest.fn() }));
+jest.mock('../../api/session', () => ({
+  ...jest.requireActual<object>('../../api/session'),
+  login: jest.fn(),
+  verifyMfa: jest.fn(),
+}));
 jest.mock('../../platform/screenCapture');
 
 const USER: User = { fullName: 'Lucía Ortega Ruiz', email: 'lucia@example.test' };

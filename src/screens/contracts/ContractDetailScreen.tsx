@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ContractCodeRow } from './ContractCodeRow';
 import { contractTiming } from './dates';
@@ -15,6 +14,7 @@ import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { InfoRow } from '../../ui/InfoRow';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 interface Props {
   contract: ContractItem;
@@ -30,48 +30,46 @@ export function ContractDetailScreen({ contract, onBack }: Props) {
   const end = formatLocalDate(contract.endDate, formatShortDate);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader style={styles.header} title="DETALLE DEL CONTRATO" onBack={onBack} />
+    <ScreenFrame contentStyle={styles.content}>
+      <DetailHeader style={styles.header} title="DETALLE DEL CONTRATO" onBack={onBack} />
 
-        <ContractCodeRow code={contract.code} badge={badge} codeStyle={styles.code} />
+      <ContractCodeRow code={contract.code} badge={badge} codeStyle={styles.code} />
 
-        <Card style={styles.figures}>
-          <Text style={styles.label}>CAPITAL</Text>
-          <Text style={[styles.figure, styles.gold]}>{formatMoneyUsdt(contract.capital)}</Text>
-          <View style={styles.divider} />
-          <Text style={styles.label}>BENEFICIO</Text>
-          <Text style={[styles.figure, styles.success]}>
-            {formatSignedMoneyUsdt(contract.profit)}
-          </Text>
-        </Card>
+      <Card style={styles.figures}>
+        <Text style={styles.label}>CAPITAL</Text>
+        <Text style={[styles.figure, styles.gold]}>{formatMoneyUsdt(contract.capital)}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.label}>BENEFICIO</Text>
+        <Text style={[styles.figure, styles.success]}>
+          {formatSignedMoneyUsdt(contract.profit)}
+        </Text>
+      </Card>
 
-        <Card style={styles.term}>
-          <View style={styles.row}>
-            <Text style={styles.cardTitle}>PERIODO DEL CONTRATO</Text>
-            <Text style={[styles.percent, styles.gold]}>{`${progress}%`}</Text>
-          </View>
-          <ProgressBar percent={progress} label="PERIODO DEL CONTRATO" />
-          <View style={styles.row}>
-            <LabelledValue label="INICIO" value={start} />
-            <LabelledValue label="VENCIMIENTO" value={end} alignEnd />
-          </View>
-          <View style={styles.remaining}>
-            <Ionicons name="time-outline" size={typography.xl} color={colors.gold} />
-            <LabelledValue label="TIEMPO RESTANTE" value={`${days} días`} />
-          </View>
-        </Card>
+      <Card style={styles.term}>
+        <View style={styles.row}>
+          <Text style={styles.cardTitle}>PERIODO DEL CONTRATO</Text>
+          <Text style={[styles.percent, styles.gold]}>{`${progress}%`}</Text>
+        </View>
+        <ProgressBar percent={progress} label="PERIODO DEL CONTRATO" />
+        <View style={styles.row}>
+          <LabelledValue label="INICIO" value={start} />
+          <LabelledValue label="VENCIMIENTO" value={end} alignEnd />
+        </View>
+        <View style={styles.remaining}>
+          <Ionicons name="time-outline" size={typography.xl} color={colors.gold} />
+          <LabelledValue label="TIEMPO RESTANTE" value={`${days} días`} />
+        </View>
+      </Card>
 
-        <Card style={styles.info}>
-          <CardHeading glyph="information-circle-outline" title="INFORMACIÓN" />
-          <InfoRow label="Duración" value="12 meses" />
-          <InfoRow label="Capital inicial" value={formatMoneyUsdt(contract.capital)} />
-          <InfoRow label="Estado" value={contractStateWord(contract.status)} />
-        </Card>
+      <Card style={styles.info}>
+        <CardHeading glyph="information-circle-outline" title="INFORMACIÓN" />
+        <InfoRow label="Duración" value="12 meses" />
+        <InfoRow label="Capital inicial" value={formatMoneyUsdt(contract.capital)} />
+        <InfoRow label="Estado" value={contractStateWord(contract.status)} />
+      </Card>
 
-        <BackLink label="VOLVER A CONTRATOS" onPress={onBack} />
-      </ScrollView>
-    </SafeAreaView>
+      <BackLink label="VOLVER A CONTRATOS" onPress={onBack} />
+    </ScreenFrame>
   );
 }
 
@@ -86,15 +84,17 @@ function LabelledValue({
   alignEnd?: boolean;
 }) {
   return (
-    <View style={alignEnd && styles.end} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.date}>{value}</Text>
-    </View>
+    <InfoRow
+      stacked
+      label={label}
+      value={value}
+      style={alignEnd && styles.end}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   row: {
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
   term: { gap: spacing.md },
   cardTitle: { color: colors.text, fontSize: typography.sm, fontWeight: '700' },
   percent: { fontSize: typography.md, fontWeight: '700' },
-  date: { color: colors.text, fontSize: typography.md, fontWeight: '600', marginTop: spacing.xs },
   remaining: {
     flexDirection: 'row',
     alignItems: 'center',

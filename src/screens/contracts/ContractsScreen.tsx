@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ContractCard } from './ContractCard';
 import { toContractItems, type ContractItem } from './records';
@@ -10,6 +9,7 @@ import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { EmptyCard } from '../../ui/EmptyCard';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
@@ -56,28 +56,25 @@ export function ContractsScreen({ navigation }: Props) {
     );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader style={styles.header} title="Contratos" badge={contracts.length} />
-        <Card style={styles.summary}>
-          <View style={styles.summaryIcon}>
-            <Ionicons name="document-text-outline" size={typography.xl} color={colors.gold} />
-          </View>
-          <View>
-            <Text style={styles.summaryLabel}>CONTRATOS ACTIVOS</Text>
-            <Text style={styles.summaryValue} accessibilityLabel={`CONTRATOS ACTIVOS: ${active}`}>
-              {active}
-            </Text>
-          </View>
-        </Card>
-        {body}
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame contentStyle={styles.content}>
+      <BrandHeader style={styles.header} title="Contratos" badge={contracts.length} />
+      <Card style={styles.summary}>
+        <View style={styles.summaryIcon}>
+          <Ionicons name="document-text-outline" size={typography.xl} color={colors.gold} />
+        </View>
+        <View>
+          <Text style={styles.summaryLabel}>CONTRATOS ACTIVOS</Text>
+          <Text style={styles.summaryValue} accessibilityLabel={`CONTRATOS ACTIVOS: ${active}`}>
+            {active}
+          </Text>
+        </View>
+      </Card>
+      {body}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isBep20Address, WithdrawScreen } from './WithdrawScreen';
 import { createWithdrawal, getMyWithdrawals, type Withdrawal } from '../../api/resources';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { showAlert } from '../../platform/alert';
+import { lastAlert } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { colors } from '../../theme/tokens';
@@ -53,15 +54,6 @@ async function fill(
   if (amount) await view.user.type(field.amount(), amount);
   if (address) await view.user.paste(field.address(), address);
   if (code) await view.user.type(field.code(), code);
-}
-
-// The last alert raised, with a way to press one of its buttons.
-function lastAlert() {
-  const calls = jest.mocked(showAlert).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1] ?? [];
-  const press = (text: string) =>
-    act(() => (buttons as AlertButton[]).find((button) => button.text === text)?.onPress?.());
-  return { title, message, buttons, press };
 }
 
 beforeEach(() => {

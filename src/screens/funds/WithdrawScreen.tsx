@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reachesMinimum, readAmountText } from './amount';
 import { AmountField } from './AmountField';
@@ -15,11 +14,11 @@ import { BackLink } from '../../ui/BackLink';
 import { BrandHeader } from '../../ui/BrandHeader';
 import { CardHeading } from '../../ui/CardHeading';
 import { CodeField } from '../../ui/CodeField';
-import { FormContainer } from '../../ui/FormContainer';
 import { LoadingCard } from '../../ui/LoadStateCard';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
@@ -129,93 +128,104 @@ export function WithdrawScreen({ navigation }: Props) {
     submit: handleSubmit,
   });
 
+  return (
+    <ScreenFrame form contentStyle={styles.content}>
+      <BrandHeader
+        style={styles.header}
+        title="Retirar fondos"
+        subtitle="Solicita una retirada de tus beneficios disponibles."
+      />
+
+      <Card style={styles.card}>
+        <CardHeading glyph="shield-checkmark-outline" title="Retirada segura" />
+        <Text style={styles.text}>
+          Las retiradas requieren KYC verificado y un código 2FA válido.
+        </Text>
+      </Card>
+
+      <Card style={styles.card}>
+        <AmountField
+          {...formKeys.field('amount')}
+          label="IMPORTE"
+          placeholder="100.00"
+          value={amountText}
+          onChange={setAmountText}
+        />
+        <Text style={styles.hint}>Importe mínimo: 100 USDT</Text>
+      </Card>
+
+      <Card style={styles.card}>
+        <TextField
+          {...formKeys.field('address')}
+          label="DIRECCIÓN BEP20"
+          placeholder="0x..."
+          value={address}
+          onChangeText={(text) => setAddress(withoutLineFeeds(text))}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline
+          numberOfLines={2}
+        />
+        <Text style={styles.hint}>Comprueba cuidadosamente la dirección antes de enviar.</Text>
+      </Card>
+
+      <Card style={styles.card}>
+        <CodeField
+          {...formKeys.field('code')}
+          label="CÓDIGO 2FA"
+          value={code}
+          onChangeCode={setCode}
+        />
+        <Text style={styles.hint}>
+          Introduce el código de 6 dígitos de tu aplicación autenticadora.
+        </Text>
+      </Card>
+
+      <PrimaryButton
+        label={busy ? 'ENVIANDO...' : 'SOLICITAR RETIRADA'}
+        onPress={handleSubmit}
+        disabled={!formValid || busy}
+      />
+      <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={() => navigation.goBack()} />
+
+      <HistorySection loading={historyLoad.loading} error={historyLoad.error} items={items} />
+
+      <Text style={styles.closing}>
+        Las solicitudes de retirada quedan pendientes de revisión. Verifica siempre la dirección
+        BEP20 antes de confirmar.
+      </Text>
+    </ScreenFrame>
+  );
+}
+
+// The user's earlier requests; the form works whatever their load does.
+function HistorySection({
+  loading,
+  error,
+  items,
+}: {
+  loading: boolean;
+  error: string;
+  items: Withdrawal[];
+}) {
   let history;
-  if (historyLoad.loading) history = <LoadingCard text="Cargando solicitudes..." />;
-  else if (historyLoad.error !== '')
+  if (loading) history = <LoadingCard text="Cargando solicitudes..." />;
+  else if (error !== '')
     history = (
       <Card>
-        <Text style={styles.historyError}>{historyLoad.error}</Text>
+        <Text style={styles.historyError}>{error}</Text>
       </Card>
     );
   else history = <WithdrawalHistory items={items} />;
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
-        <BrandHeader
-          style={styles.header}
-          title="Retirar fondos"
-          subtitle="Solicita una retirada de tus beneficios disponibles."
-        />
-
-        <Card style={styles.card}>
-          <CardHeading glyph="shield-checkmark-outline" title="Retirada segura" />
-          <Text style={styles.text}>
-            Las retiradas requieren KYC verificado y un código 2FA válido.
-          </Text>
-        </Card>
-
-        <Card style={styles.card}>
-          <AmountField
-            {...formKeys.field('amount')}
-            label="IMPORTE"
-            placeholder="100.00"
-            value={amountText}
-            onChange={setAmountText}
-          />
-          <Text style={styles.hint}>Importe mínimo: 100 USDT</Text>
-        </Card>
-
-        <Card style={styles.card}>
-          <TextField
-            {...formKeys.field('address')}
-            label="DIRECCIÓN BEP20"
-            placeholder="0x..."
-            value={address}
-            onChangeText={(text) => setAddress(withoutLineFeeds(text))}
-            autoCapitalize="none"
-            autoCorrect={false}
-            multiline
-            numberOfLines={2}
-          />
-          <Text style={styles.hint}>Comprueba cuidadosamente la dirección antes de enviar.</Text>
-        </Card>
-
-        <Card style={styles.card}>
-          <CodeField
-            {...formKeys.field('code')}
-            label="CÓDIGO 2FA"
-            value={code}
-            onChangeCode={setCode}
-          />
-          <Text style={styles.hint}>
-            Introduce el código de 6 dígitos de tu aplicación autenticadora.
-          </Text>
-        </Card>
-
-        <PrimaryButton
-          label={busy ? 'ENVIANDO...' : 'SOLICITAR RETIRADA'}
-          onPress={handleSubmit}
-          disabled={!formValid || busy}
-        />
-        <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={() => navigation.goBack()} />
-
-        <View style={styles.history}>
-          <SectionTitle>SOLICITUDES DE RETIRADA</SectionTitle>
-          {history}
-        </View>
-
-        <Text style={styles.closing}>
-          Las solicitudes de retirada quedan pendientes de revisión. Verifica siempre la dirección
-          BEP20 antes de confirmar.
-        </Text>
-      </FormContainer>
-    </SafeAreaView>
+    <View style={styles.history}>
+      <SectionTitle>SOLICITUDES DE RETIRADA</SectionTitle>
+      {history}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   card: { gap: spacing.sm },

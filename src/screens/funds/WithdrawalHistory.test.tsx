@@ -89,8 +89,15 @@ it('shows the empty card for an empty list', () => {
   ).toBeOnTheScreen();
 });
 
-it('does not break on a request whose fields are missing', () => {
-  const broken = { id: 1, status: 'pending' } as unknown as Withdrawal;
+it('does not break on a request whose fields were missing, as the reader gives it', () => {
+  const broken: Withdrawal = {
+    id: 1,
+    status: 'pending',
+    amountUsdt: Number.NaN,
+    destinationAddress: '',
+    createdAt: '',
+    adminNote: null,
+  };
   render(<WithdrawalHistory items={[broken]} />);
   expect(screen.getByText('PENDIENTE')).toBeOnTheScreen();
   expect(screen.getByText('NaN USDT')).toBeOnTheScreen();

@@ -1,30 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { parseLocalDate } from '../../theme/dates';
-import { readAmount } from '../../api/amounts';
 import type { Withdrawal } from '../../api/resources';
 import { Card } from '../../theme/Card';
 import { formatMoneyUsdt, formatShortDate } from '../../theme/format';
 import { colors, spacing, typography } from '../../theme/tokens';
-import { EmptyCard } from '../../ui/EmptyCard';
+import { CardList } from '../../ui/CardList';
 import { GlyphTile } from '../../ui/GlyphTile';
 import { StatusBadge, type BadgeLook } from '../../ui/StatusBadge';
+import { statusTable } from '../../ui/statusTable';
 
 type WithdrawalBadge = Pick<BadgeLook, 'label' | 'color'>;
 
-// Maps, so a status such as "constructor" is just another unknown value.
-const BADGES: ReadonlyMap<string, WithdrawalBadge> = new Map([
-  ['pending', { label: 'PENDIENTE', color: colors.warning }],
-  ['approved', { label: 'APROBADA', color: colors.gold }],
-  ['paid', { label: 'PAGADA', color: colors.success }],
-  ['rejected', { label: 'RECHAZADA', color: colors.danger }],
-]);
-
 const UNKNOWN_BADGE: WithdrawalBadge = { label: '', color: colors.warning };
 
-export function withdrawalBadge(status: string): WithdrawalBadge {
-  return BADGES.get(status) ?? UNKNOWN_BADGE;
-}
+export const withdrawalBadge = statusTable<WithdrawalBadge>(
+  {
+    pending: { label: 'PENDIENTE', color: colors.warning },
+    approved: { label: 'APROBADA', color: colors.gold },
+    paid: { label: 'PAGADA', color: colors.success },
+    rejected: { label: 'RECHAZADA', color: colors.danger },
+  },
+  () => UNKNOWN_BADGE,
+);
 
 const WHOLE_UP_TO = 18;
 
@@ -42,21 +40,18 @@ export function withdrawalDate(createdAt: string): string {
 
 // The user's withdrawal requests in the order the backend sent them.
 export function WithdrawalHistory({ items }: { items: Withdrawal[] }) {
-  if (items.length === 0) {
-    return (
-      <EmptyCard
-        glyph="wallet-outline"
-        title="Sin solicitudes de retirada"
-        text="Aquí aparecerán tus solicitudes cuando realices una retirada."
-      />
-    );
-  }
   return (
-    <View style={styles.list}>
-      {items.map((item, index) => (
-        <WithdrawalCard key={`${index}:${item.id}`} item={item} />
-      ))}
-    </View>
+    <CardList
+      items={items}
+      idOf={(item) => item.id}
+      renderItem={(item) => <WithdrawalCard item={item} />}
+      gap={spacing.md}
+      empty={{
+        glyph: 'wallet-outline',
+        title: 'Sin solicitudes de retirada',
+        text: 'Aquí aparecerán tus solicitudes cuando realices una retirada.',
+      }}
+    />
   );
 }
 
@@ -68,14 +63,14 @@ function WithdrawalCard({ item }: { item: Withdrawal }) {
       <View style={styles.top}>
         <GlyphTile glyph="arrow-up-outline" />
         <View style={styles.figures}>
-          <Text style={styles.amount}>{formatMoneyUsdt(readAmount(item.amountUsdt))}</Text>
+          <Text style={styles.amount}>{formatMoneyUsdt(item.amountUsdt)}</Text>
           <Text style={styles.date}>{withdrawalDate(item.createdAt)}</Text>
         </View>
         <StatusBadge label={badge.label} color={badge.color} dot={false} outlined />
       </View>
       <View style={styles.separator} />
       <Text style={styles.label}>DIRECCIÓN</Text>
-      <Text style={styles.value}>{shortenAddress(String(item.destinationAddress ?? ''))}</Text>
+      <Text style={styles.value}>{shortenAddress(item.destinationAddress)}</Text>
       {typeof note === 'string' && note !== '' && (
         <>
           <Text style={styles.label}>NOTA</Text>
@@ -87,7 +82,6 @@ function WithdrawalCard({ item }: { item: Withdrawal }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: spacing.md },
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   figures: { flex: 1, gap: spacing.xs },

@@ -4,6 +4,7 @@ import { Card } from '../../theme/Card';
 import { formatMoney, formatMoneyUsdt } from '../../theme/format';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { FitText } from '../../ui/FitText';
+import { LabelledGroup } from '../../ui/InfoRow';
 
 interface Props {
   balance: number;
@@ -38,14 +39,14 @@ export function BalanceCard({ balance, capital, profits, available }: Props) {
 function Figure({ label, value }: { label: string; value: number }) {
   const figure = formatMoney(value);
   return (
-    <View style={styles.column} accessible accessibilityLabel={`${label}: ${figure}`}>
+    <LabelledGroup label={label} value={figure} style={styles.column}>
       <FitText style={[styles.label, styles.centred]} minimumFontScale={0.8}>
         {label}
       </FitText>
       <FitText style={[styles.figure, styles.centred]} minimumFontScale={0.75}>
         {figure}
       </FitText>
-    </View>
+    </LabelledGroup>
   );
 }
 

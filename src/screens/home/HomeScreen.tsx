@@ -1,19 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
 import { QuickAction } from './QuickAction';
 import { RecentTransactions } from './RecentTransactions';
 import { ReferralCard } from './ReferralCard';
-import {
-  accountStateOf,
-  activeCountOf,
-  firstNameOf,
-  referralCodeOf,
-  type AccountState,
-} from './summary';
+import { accountStateOf, activeCountOf, firstNameOf, type AccountState } from './summary';
 import { toTransactionItems, type TransactionItem } from '../shared/movementRecords';
 import {
   getCurrentUser,
@@ -27,8 +20,10 @@ import { Card } from '../../theme/Card';
 import { colors, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import type { Glyph } from '../../ui/glyph';
+import { InfoRow } from '../../ui/InfoRow';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { RoundButton } from '../../ui/RoundButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useScreenLoad, type StillWanted } from '../../ui/useScreenLoad';
 
@@ -88,7 +83,8 @@ export function HomeScreen({
     fallback: LOAD_FALLBACK,
     apply: ([summaryReply, meReply, overviewReply, contractsReply]) => {
       setFirstName(firstNameOf(meReply().user.fullName));
-      setReferralCode(referralCodeOf(overviewReply()));
+      // A missing code is no failure: the card then shows nothing after "Código: ".
+      setReferralCode(overviewReply()?.code ?? '');
       const { balances } = summaryReply();
       setBalance(balances.totalUsdt);
       setCapital(balances.capitalUsdt);
@@ -156,17 +152,15 @@ export function HomeScreen({
     );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <BrandHeader
-          style={styles.header}
-          title={`Hola, ${firstName}`}
-          subtitle="Este es el resumen de tu patrimonio"
-          action={<BellButton />}
-        />
-        {body}
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame contentStyle={styles.content} showsScrollIndicator={false}>
+      <BrandHeader
+        style={styles.header}
+        title={`Hola, ${firstName}`}
+        subtitle="Este es el resumen de tu patrimonio"
+        action={<BellButton />}
+      />
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -201,24 +195,26 @@ function SummaryRow({
   valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Ionicons name={glyph} size={typography.lg} color={colors.gold} />
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
-    </View>
+    <InfoRow
+      label={label}
+      value={value}
+      leading={<Ionicons name={glyph} size={typography.lg} color={colors.gold} />}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={[styles.rowValue, valueStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.xl },
   actions: { flexDirection: 'row', gap: spacing.md },
   block: { gap: spacing.md },
   summary: { paddingVertical: spacing.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  rowLabel: { flex: 1, color: colors.textSecondary, fontSize: typography.sm },
-  rowValue: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
+  row: { alignItems: 'center', paddingVertical: spacing.md },
+  rowLabel: { flex: 1 },
+  rowValue: { fontSize: typography.md, fontWeight: '700', flexShrink: 0 },
   state: { color: colors.success },
   divider: { height: 1, backgroundColor: colors.border },
 });

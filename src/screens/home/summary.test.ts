@@ -1,4 +1,4 @@
-import { accountStateOf, activeCountOf, firstNameOf, referralCodeOf } from './summary';
+import { accountStateOf, activeCountOf, firstNameOf } from './summary';
 
 describe('firstNameOf', () => {
   it.each([
@@ -27,17 +27,5 @@ describe('active count and account state', () => {
   ])('%j gives %p active and %p', (list, count, state) => {
     expect(activeCountOf(list)).toBe(count);
     expect(accountStateOf(list)).toBe(state);
-  });
-});
-
-describe('referralCodeOf', () => {
-  it.each([
-    [{ code: 'LUCIA-7' }, 'LUCIA-7'],
-    [{ code: 4711 }, '4711'],
-    [{ code: null }, ''],
-    [{}, ''],
-    [null, ''],
-  ])('%j reads as %p', (overview, code) => {
-    expect(referralCodeOf(overview)).toBe(code);
   });
 });

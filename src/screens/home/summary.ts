@@ -1,11 +1,12 @@
-// How the Home screen reads the user's name, the contracts and the referral overview.
+// How the Home screen reads the user's name and the contracts.
+
+import { splitFullName } from '../shared/fullName';
 
 export type AccountState = 'ACTIVA' | 'COMPLETADA' | 'SIN CONTRATOS';
 
-// The first word of the name.
+// The first word of the name, by the white-space rule of every name of the app.
 export function firstNameOf(fullName: string): string {
-  const first = fullName.trim().split(/\s+/)[0];
-  return first ? first : 'Cliente';
+  return splitFullName(fullName).firstName || 'Cliente';
 }
 
 // Statuses are compared exactly: "Active" is neither active nor completed.
@@ -17,14 +18,4 @@ export function accountStateOf(contracts: readonly { status: string }[]): Accoun
   if (activeCountOf(contracts) > 0) return 'ACTIVA';
   if (contracts.some((entry) => entry.status === 'completed')) return 'COMPLETADA';
   return 'SIN CONTRATOS';
-}
-
-// A missing code is no failure: the card then shows nothing after "Código: ".
-export function referralCodeOf(overview: unknown): string {
-  const code =
-    typeof overview === 'object' && overview !== null && 'code' in overview
-      ? overview.code
-      : undefined;
-  if (typeof code === 'string') return code;
-  return typeof code === 'number' ? String(code) : '';
 }

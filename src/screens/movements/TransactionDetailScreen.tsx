@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementDetailStatus } from './movementLooks';
 import type { TransactionItem } from '../shared/movementRecords';
@@ -11,6 +10,7 @@ import { BackLink } from '../../ui/BackLink';
 import { CardHeading } from '../../ui/CardHeading';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { InfoRow } from '../../ui/InfoRow';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { IntroCircle } from '../../ui/ScreenIntro';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
@@ -32,55 +32,48 @@ export function TransactionDetailScreen({ transaction, onBack }: Props) {
   const status = movementDetailStatus(transaction.status);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader style={styles.header} title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
+    <ScreenFrame contentStyle={styles.content}>
+      <DetailHeader style={styles.header} title="DETALLE DEL MOVIMIENTO" onBack={onBack} />
 
-        <Card style={styles.summary}>
-          <IntroCircle glyph={look.glyph} color={look.color} ring />
-          <Text style={styles.type}>{look.label}</Text>
-          <FitText
-            style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}
-            minimumFontScale={0.72}
-          >
-            {movementAmountText(transaction.amount)}
-          </FitText>
-          <StatusBadge label={status.label} color={status.color} />
-        </Card>
+      <Card style={styles.summary}>
+        <IntroCircle glyph={look.glyph} color={look.color} ring />
+        <Text style={styles.type}>{look.label}</Text>
+        <FitText
+          style={[styles.amount, { color: signedAmountColor(transaction.amount) }]}
+          minimumFontScale={0.72}
+        >
+          {movementAmountText(transaction.amount)}
+        </FitText>
+        <StatusBadge label={status.label} color={status.color} />
+      </Card>
 
-        <Card style={styles.info}>
-          <CardHeading glyph="document-text-outline" title="INFORMACIÓN" />
-          <InfoRow label="Descripción" value={transaction.description} stacked />
-          <InfoRow
-            label="Fecha"
-            value={formatLocalDate(transaction.date, formatLongDate)}
-            stacked
-          />
-          <InfoRow label="Identificador" value={movementReference(transaction.id)} stacked />
-          {transaction.type === 'profit' && (
-            <InfoRow label="Concepto" value="Rendimiento contractual" stacked />
-          )}
-          <InfoRow label="Estado" value={status.label} valueColor={status.color} stacked />
-        </Card>
+      <Card style={styles.info}>
+        <CardHeading glyph="document-text-outline" title="INFORMACIÓN" />
+        <InfoRow label="Descripción" value={transaction.description} stacked />
+        <InfoRow label="Fecha" value={formatLocalDate(transaction.date, formatLongDate)} stacked />
+        <InfoRow label="Identificador" value={movementReference(transaction.id)} stacked />
+        {transaction.type === 'profit' && (
+          <InfoRow label="Concepto" value="Rendimiento contractual" stacked />
+        )}
+        <InfoRow label="Estado" value={status.label} valueColor={status.color} stacked />
+      </Card>
 
-        <Card style={styles.note}>
-          <Ionicons name="shield-checkmark-outline" size={typography.xl} color={colors.gold} />
-          <View style={styles.noteText}>
-            <Text style={styles.cardTitle}>MOVIMIENTO REGISTRADO</Text>
-            <Text style={styles.noteBody}>
-              Este movimiento forma parte del historial de actividad de tu cuenta.
-            </Text>
-          </View>
-        </Card>
+      <Card style={styles.note}>
+        <Ionicons name="shield-checkmark-outline" size={typography.xl} color={colors.gold} />
+        <View style={styles.noteText}>
+          <Text style={styles.cardTitle}>MOVIMIENTO REGISTRADO</Text>
+          <Text style={styles.noteBody}>
+            Este movimiento forma parte del historial de actividad de tu cuenta.
+          </Text>
+        </View>
+      </Card>
 
-        <BackLink label="VOLVER A MOVIMIENTOS" onPress={onBack} />
-      </ScrollView>
-    </SafeAreaView>
+      <BackLink label="VOLVER A MOVIMIENTOS" onPress={onBack} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   summary: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MOVEMENT_TYPE_LOOKS, movementAmountText, movementRowBadge } from './movementLooks';
 import {
@@ -18,6 +17,7 @@ import { EmptyCard } from '../../ui/EmptyCard';
 import { IconCircle } from '../../ui/IconCircle';
 import { ErrorCard, LoadingCard } from '../../ui/LoadStateCard';
 import { PressArea } from '../../ui/PressArea';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { signedAmountColor } from '../../ui/signedAmountColor';
 import { StatusBadge } from '../../ui/StatusBadge';
@@ -88,55 +88,49 @@ export function TransactionsScreen({ navigation }: Props) {
     );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader style={styles.header} title="Movimientos" badge={shown.length} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chips}
-        >
-          {FILTERS.map((option) => {
-            const selected = option.key === filter;
-            return (
-              <PressArea
-                key={option.key}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
-                onPress={() => setFilter(option.key)}
-                drawn={CHIP}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                  {option.label}
-                </Text>
-              </PressArea>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.summaries}>
-          <Card style={styles.summary}>
-            <Text style={styles.summaryLabel}>MOVIMIENTOS</Text>
-            <Text style={styles.summaryValue} accessibilityLabel={`MOVIMIENTOS: ${shown.length}`}>
-              {shown.length}
-            </Text>
-          </Card>
-          <Card style={styles.summary}>
-            <Text style={styles.summaryLabel}>RENDIMIENTOS</Text>
-            <Text
-              style={[styles.summaryValue, styles.profit]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
+    <ScreenFrame contentStyle={styles.content}>
+      <BrandHeader style={styles.header} title="Movimientos" badge={shown.length} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+      >
+        {FILTERS.map((option) => {
+          const selected = option.key === filter;
+          return (
+            <PressArea
+              key={option.key}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected }}
+              onPress={() => setFilter(option.key)}
+              drawn={CHIP}
+              style={[styles.chip, selected && styles.chipSelected]}
             >
-              {formatSignedMoney(profitSum)}
-            </Text>
-          </Card>
-        </View>
-        {body}
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {option.label}
+              </Text>
+            </PressArea>
+          );
+        })}
       </ScrollView>
-    </SafeAreaView>
+      <View style={styles.summaries}>
+        <Card style={styles.summary}>
+          <Text style={styles.summaryLabel}>MOVIMIENTOS</Text>
+          <Text style={styles.summaryValue} accessibilityLabel={`MOVIMIENTOS: ${shown.length}`}>
+            {shown.length}
+          </Text>
+        </Card>
+        <Card style={styles.summary}>
+          <Text style={styles.summaryLabel}>RENDIMIENTOS</Text>
+          <Text style={[styles.summaryValue, styles.profit]} numberOfLines={1} adjustsFontSizeToFit>
+            {formatSignedMoney(profitSum)}
+          </Text>
+        </Card>
+      </View>
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -189,7 +183,6 @@ const CHIP = { height: typography.xs + 2 * spacing.sm + 2 };
 const CHIP_ROOM = touchSlop(CHIP).top;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   chipRow: { marginVertical: -CHIP_ROOM },

@@ -3,6 +3,7 @@ import { colors } from '../../theme/tokens';
 import { formatMoneyUsdt } from '../../theme/format';
 import type { Glyph } from '../../ui/glyph';
 import type { BadgeLook } from '../../ui/StatusBadge';
+import { statusTable } from '../../ui/statusTable';
 
 export interface TypeLook {
   label: string;
@@ -17,46 +18,42 @@ export const MOVEMENT_TYPE_LOOKS: Readonly<Record<MovementType, TypeLook>> = {
   withdrawal: { label: 'RETIRADA', glyph: 'arrow-up-outline', color: colors.danger },
 };
 
-// The pill of a row of the list. Maps, so a status such as "constructor" is just unknown.
-const ROW_BADGES: ReadonlyMap<string, BadgeLook> = new Map([
-  [
-    'pending',
-    { label: 'PENDIENTE', color: colors.warning, background: 'rgba(216, 165, 43, 0.12)' },
-  ],
-  [
-    'completed',
-    { label: 'COMPLETADO', color: colors.success, background: 'rgba(63, 185, 80, 0.12)' },
-  ],
-  ['rejected', { label: 'RECHAZADO', color: colors.danger, background: 'rgba(217, 83, 79, 0.12)' }],
-]);
-
 const UNKNOWN_ROW_BADGE: BadgeLook = {
   label: 'COMPLETADO',
   color: colors.warning,
   background: 'rgba(216, 165, 43, 0.12)',
 };
 
-export function movementRowBadge(status: string): BadgeLook {
-  return ROW_BADGES.get(status) ?? UNKNOWN_ROW_BADGE;
-}
+// The pill of a row of the list.
+export const movementRowBadge = statusTable<BadgeLook>(
+  {
+    pending: { label: 'PENDIENTE', color: colors.warning, background: 'rgba(216, 165, 43, 0.12)' },
+    completed: {
+      label: 'COMPLETADO',
+      color: colors.success,
+      background: 'rgba(63, 185, 80, 0.12)',
+    },
+    rejected: { label: 'RECHAZADO', color: colors.danger, background: 'rgba(217, 83, 79, 0.12)' },
+  },
+  () => UNKNOWN_ROW_BADGE,
+);
 
 export interface StatusLook {
   label: string;
   color: string;
 }
 
-// The badge and the "Estado" row of the detail.
-const DETAIL_STATUSES: ReadonlyMap<string, StatusLook> = new Map([
-  ['pending', { label: 'PENDIENTE', color: colors.warning }],
-  ['completed', { label: 'COMPLETADO', color: colors.success }],
-  ['rejected', { label: 'RECHAZADO', color: colors.danger }],
-]);
-
 const UNKNOWN_DETAIL_STATUS: StatusLook = { label: 'COMPLETADO', color: colors.danger };
 
-export function movementDetailStatus(status: string): StatusLook {
-  return DETAIL_STATUSES.get(status) ?? UNKNOWN_DETAIL_STATUS;
-}
+// The badge and the "Estado" row of the detail.
+export const movementDetailStatus = statusTable<StatusLook>(
+  {
+    pending: { label: 'PENDIENTE', color: colors.warning },
+    completed: { label: 'COMPLETADO', color: colors.success },
+    rejected: { label: 'RECHAZADO', color: colors.danger },
+  },
+  () => UNKNOWN_DETAIL_STATUS,
+);
 
 // A movement's amount as the list and the detail write it: "+" only above zero, the format's own
 // minus below it.

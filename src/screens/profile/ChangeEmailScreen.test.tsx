@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChangeEmailScreen, isEmailAddress } from './ChangeEmailScreen';
-import { confirmEmailChange, requestEmailChange } from '../../api/security';
+import { confirmEmailChange, requestEmailChange, type SecurityAnswer } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';
+import { lastAlert } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 import { scrollsToTop } from '../../testing/scroll';
 import { colors } from '../../theme/tokens';
 
 jest.mock('../../api/security', () => ({
+  ...jest.requireActual<object>('../../api/security'),
   requestEmailChange: jest.fn(),
   confirmEmailChange: jest.fn(),
 }));
@@ -138,7 +140,7 @@ describe('request step', () => {
   });
 
   it('while the request runs it is disabled but not dimmed, and a second press sends nothing', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
     const view = setup();
     view.fill('nueva@example.es');
@@ -186,7 +188,7 @@ describe('verify step', () => {
     expect(screen.getByLabelText('Código 2FA')).toHaveDisplayValue('123456');
     expect(screen.getByText('El código ha caducado.')).toBeOnTheScreen();
 
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
     await view.user.press(view.request());
     expect(screen.queryByText('El código ha caducado.')).toBeNull();
@@ -203,14 +205,14 @@ describe('verify step', () => {
 
     expect(await screen.findByText('Email actualizado correctamente')).toBeOnTheScreen();
     expect(screen.getByText('Nueva@Example.es')).toBeOnTheScreen();
-    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] ?? [];
-    expect([title, message]).toEqual([
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual([
       'Email actualizado',
       'Tu dirección de email se ha cambiado correctamente. Inicia sesión de nuevo.',
     ]);
-    expect(buttons?.map((button) => button.text)).toEqual(['Continuar']);
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Continuar']);
     expect(view.onLogout).not.toHaveBeenCalled();
-    act(() => buttons?.[0]?.onPress?.());
+    await alert.press('Continuar');
     expect(view.onLogout).toHaveBeenCalledTimes(1);
     for (const secret of ['Clave-1', '123456', '222333']) {
       expect(watch.printed()).not.toContain(secret);
@@ -224,7 +226,7 @@ describe('verify step', () => {
   ])('after Cambiar dirección during a confirmation, %s', async (_case, failure) => {
     const view = setup();
     await reachVerify(view);
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(confirmEmailChange).mockReturnValueOnce(reply.promise);
     fireEvent.changeText(screen.getByLabelText('Código de verificación'), '444555');
     await view.user.press(view.confirm());
@@ -245,7 +247,7 @@ describe('verify step', () => {
 
 it('the verify and success steps name the address the code was sent to, not a later edit', async () => {
   const view = setup();
-  const reply = deferred<unknown>();
+  const reply = deferred<SecurityAnswer>();
   jest.mocked(requestEmailChange).mockReturnValueOnce(reply.promise);
   view.fill('nueva@example.es');
   await view.user.press(view.request());

@@ -4,10 +4,14 @@ import { ChangePasswordScreen, passwordRequirements } from './ChangePasswordScre
 import { changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';
+import { lastAlert } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 
-jest.mock('../../api/security', () => ({ changePassword: jest.fn() }));
+jest.mock('../../api/security', () => ({
+  ...jest.requireActual<object>('../../api/security'),
+  changePassword: jest.fn(),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const STRONG = 'Nueva clave 2026';
@@ -145,16 +149,16 @@ describe('save', () => {
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(changePassword).toHaveBeenCalledWith('Actual-1', STRONG, '123456');
-    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] ?? [];
-    expect([title, message]).toEqual([
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual([
       'Contraseña actualizada',
       'Tu contraseña se ha cambiado correctamente. Debes iniciar sesión de nuevo.',
     ]);
-    expect(buttons?.map((button) => button.text)).toEqual(['Continuar']);
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Continuar']);
     expect(view.onLogout).not.toHaveBeenCalled();
     expect(screen.getByLabelText('CONTRASEÑA ACTUAL')).toHaveDisplayValue('Actual-1');
 
-    act(() => buttons?.[0]?.onPress?.());
+    await alert.press('Continuar');
     expect(view.onLogout).toHaveBeenCalledTimes(1);
     for (const secret of ['Actual-1', STRONG, '123456']) {
       expect(watch.printed()).not.toContain(secret);

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePassword } from '../../api/security';
+import { CHANGE_PASSWORD_FAILED, changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { useScreenCaptureGuard } from '../../platform/screenCapture';
 import { Card } from '../../theme/Card';
@@ -12,9 +11,9 @@ import { BackLink } from '../../ui/BackLink';
 import { CodeField } from '../../ui/CodeField';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { FormContainer } from '../../ui/FormContainer';
 import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
@@ -130,7 +129,7 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
         'Tu contraseña se ha cambiado correctamente. Debes iniciar sesión de nuevo.',
         [{ text: 'Continuar', onPress: onLogout }],
       );
-    }, 'No se pudo cambiar la contraseña.');
+    }, CHANGE_PASSWORD_FAILED);
   };
 
   const formKeys = useFormKeys<PasswordKey | 'code'>(['current', 'next', 'confirmation', 'code'], {
@@ -139,82 +138,78 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
   });
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader style={styles.header} title="CAMBIAR CONTRASEÑA" onBack={onBack} />
+    <ScreenFrame form contentStyle={styles.content}>
+      <DetailHeader style={styles.header} title="CAMBIAR CONTRASEÑA" onBack={onBack} />
 
-        <ScreenIntro
-          glyph="lock-closed-outline"
-          title="Protege tu cuenta"
-          text="Utiliza una contraseña única y segura para tu cuenta."
-          style={styles.intro}
-        />
+      <ScreenIntro
+        glyph="lock-closed-outline"
+        title="Protege tu cuenta"
+        text="Utiliza una contraseña única y segura para tu cuenta."
+        style={styles.intro}
+      />
 
-        <Card style={styles.form}>
-          {PASSWORD_FIELDS.map((field) => (
-            <PasswordField
-              key={field.key}
-              {...formKeys.field(field.key)}
-              label={field.label}
-              placeholder={field.placeholder}
-              value={passwords[field.key]}
-              shown={visible[field.key]}
-              onChangeText={(text) => setPasswords((typed) => ({ ...typed, [field.key]: text }))}
-              onToggleShown={() =>
-                setVisible((shown) => ({ ...shown, [field.key]: !shown[field.key] }))
-              }
-            />
-          ))}
-          <View style={styles.codeBlock}>
-            <CodeField
-              {...formKeys.field('code')}
-              label="CÓDIGO 2FA"
-              placeholder="Solo si tienes 2FA activado"
-              centred={false}
-              value={code}
-              onChangeCode={setCode}
-              editable={!busy}
-            />
-            <Text style={styles.hint}>
-              Si tienes activada la autenticación 2FA, introduce tu código de 6 dígitos.
-            </Text>
-          </View>
-
-          <View style={styles.requirements}>
-            <Text style={styles.requirementsTitle}>REQUISITOS DE SEGURIDAD</Text>
-            {requirements.map((requirement) => (
-              <Requirement key={requirement.key} valid={requirement.met} text={requirement.label} />
-            ))}
-          </View>
-
-          <ErrorBox message={error} style={styles.error} />
-          <PrimaryButton
-            label={busy ? 'ACTUALIZANDO...' : 'CAMBIAR CONTRASEÑA'}
-            glyph="shield-checkmark-outline"
-            onPress={handleSave}
-            disabled={!canSave}
-            // A button that cannot act is drawn as an outline, not faded.
-            outline={canSave ? undefined : colors.textMuted}
-            dimmed={false}
+      <Card style={styles.form}>
+        {PASSWORD_FIELDS.map((field) => (
+          <PasswordField
+            key={field.key}
+            {...formKeys.field(field.key)}
+            label={field.label}
+            placeholder={field.placeholder}
+            value={passwords[field.key]}
+            shown={visible[field.key]}
+            onChangeText={(text) => setPasswords((typed) => ({ ...typed, [field.key]: text }))}
+            onToggleShown={() =>
+              setVisible((shown) => ({ ...shown, [field.key]: !shown[field.key] }))
+            }
           />
-        </Card>
-
-        <View style={styles.note}>
-          <Ionicons name="information-circle-outline" size={typography.lg} color={colors.gold} />
-          <Text style={styles.noteText}>
-            Al cambiar tu contraseña, las sesiones existentes podrán requerir una nueva
-            autenticación.
+        ))}
+        <View style={styles.codeBlock}>
+          <CodeField
+            {...formKeys.field('code')}
+            label="CÓDIGO 2FA"
+            placeholder="Solo si tienes 2FA activado"
+            centred={false}
+            value={code}
+            onChangeCode={setCode}
+            editable={!busy}
+          />
+          <Text style={styles.hint}>
+            Si tienes activada la autenticación 2FA, introduce tu código de 6 dígitos.
           </Text>
         </View>
 
-        <BackLink label="VOLVER A PERFIL" onPress={onBack} />
-      </FormContainer>
-    </SafeAreaView>
+        <View style={styles.requirements}>
+          <Text style={styles.requirementsTitle}>REQUISITOS DE SEGURIDAD</Text>
+          {requirements.map((requirement) => (
+            <Requirement key={requirement.key} valid={requirement.met} text={requirement.label} />
+          ))}
+        </View>
+
+        <ErrorBox message={error} style={styles.error} />
+        <PrimaryButton
+          label={busy ? 'ACTUALIZANDO...' : 'CAMBIAR CONTRASEÑA'}
+          glyph="shield-checkmark-outline"
+          onPress={handleSave}
+          disabled={!canSave}
+          // A button that cannot act is drawn as an outline, not faded.
+          outline={canSave ? undefined : colors.textMuted}
+          dimmed={false}
+        />
+      </Card>
+
+      <View style={styles.note}>
+        <Ionicons name="information-circle-outline" size={typography.lg} color={colors.gold} />
+        <Text style={styles.noteText}>
+          Al cambiar tu contraseña, las sesiones existentes podrán requerir una nueva autenticación.
+        </Text>
+      </View>
+
+      <BackLink label="VOLVER A PERFIL" onPress={onBack} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   error: { marginBottom: spacing.lg },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../theme/Card';
 import { colors, sizes, spacing, typography } from '../../theme/tokens';
@@ -9,6 +8,7 @@ import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { Toggle } from '../../ui/Toggle';
 
@@ -65,57 +65,54 @@ export function NotificationsScreen({ onBack }: Props) {
   const [enabled, setEnabled] = useState(ALL_ON);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailHeader style={styles.header} title="NOTIFICACIONES" onBack={onBack} />
+    <ScreenFrame contentStyle={styles.content}>
+      <DetailHeader style={styles.header} title="NOTIFICACIONES" onBack={onBack} />
 
-        <ScreenIntro
-          glyph="notifications-outline"
-          title="Notificaciones"
-          text="Elige qué avisos quieres recibir sobre tu cuenta y actividad."
-          ring
-        />
+      <ScreenIntro
+        glyph="notifications-outline"
+        title="Notificaciones"
+        text="Elige qué avisos quieres recibir sobre tu cuenta y actividad."
+        ring
+      />
 
-        <Card style={styles.list}>
-          {PREFERENCES.map((preference, index) => (
-            <Fragment key={preference.key}>
-              {index > 0 && <View style={styles.divider} />}
-              <View style={styles.row}>
-                <IconCircle
-                  glyph={preference.glyph}
-                  color={colors.gold}
-                  size={sizes.rowIcon}
-                  glyphSize={typography.lg}
-                />
-                <View style={styles.texts}>
-                  <Text style={styles.title}>{preference.title}</Text>
-                  <Text style={styles.text}>{preference.text}</Text>
-                </View>
-                <Toggle
-                  label={preference.title}
-                  on={enabled[preference.key]}
-                  onChange={(on) => setEnabled((current) => ({ ...current, [preference.key]: on }))}
-                />
+      <Card style={styles.list}>
+        {PREFERENCES.map((preference, index) => (
+          <Fragment key={preference.key}>
+            {index > 0 && <View style={styles.divider} />}
+            <View style={styles.row}>
+              <IconCircle
+                glyph={preference.glyph}
+                color={colors.gold}
+                size={sizes.rowIcon}
+                glyphSize={typography.lg}
+              />
+              <View style={styles.texts}>
+                <Text style={styles.title}>{preference.title}</Text>
+                <Text style={styles.text}>{preference.text}</Text>
               </View>
-            </Fragment>
-          ))}
-        </Card>
+              <Toggle
+                label={preference.title}
+                on={enabled[preference.key]}
+                onChange={(on) => setEnabled((current) => ({ ...current, [preference.key]: on }))}
+              />
+            </View>
+          </Fragment>
+        ))}
+      </Card>
 
-        <Card style={styles.info}>
-          <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
-          <Text style={styles.infoText}>
-            Los avisos de seguridad pueden mantenerse activos para proteger tu cuenta.
-          </Text>
-        </Card>
+      <Card style={styles.info}>
+        <Ionicons name="information-circle-outline" size={typography.xl} color={colors.gold} />
+        <Text style={styles.infoText}>
+          Los avisos de seguridad pueden mantenerse activos para proteger tu cuenta.
+        </Text>
+      </Card>
 
-        <BackLink label="VOLVER A PERFIL" onPress={onBack} glyph="arrow-back" />
-      </ScrollView>
-    </SafeAreaView>
+      <BackLink label="VOLVER A PERFIL" onPress={onBack} glyph="arrow-back" />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
   list: { paddingVertical: spacing.xs },

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { joinFullName, splitFullName, trimWhiteSpace } from './fullName';
+import { joinFullName, splitFullName, trimWhiteSpace } from '../shared/fullName';
 import { verificationLook } from './verification';
 import { getMyProfile, updateMyProfile } from '../../api/resources';
 import type { User } from '../../api/session';
@@ -13,9 +12,10 @@ import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { FormContainer } from '../../ui/FormContainer';
+import { LoadingCard } from '../../ui/LoadStateCard';
 import { messageOf } from '../../ui/messageOf';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { TextField } from '../../ui/TextField';
 import { useBusyRequest } from '../../ui/useBusyRequest';
@@ -77,7 +77,6 @@ export function PersonalDataScreen({ onBack }: Props) {
   const { loading, loaded } = profile;
 
   const phoneLocked = form.kycStatus === 'verified';
-  const verification = verificationLook(form.kycStatus);
 
   // A save runs to its end even when the screen has been left, and still raises its alert.
   const handleSave = () => {
@@ -108,123 +107,118 @@ export function PersonalDataScreen({ onBack }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content}>
-        <DetailHeader style={styles.header} title="DATOS PERSONALES" onBack={onBack} />
+    <ScreenFrame form contentStyle={styles.content}>
+      <DetailHeader style={styles.header} title="DATOS PERSONALES" onBack={onBack} />
 
-        <ScreenIntro
-          glyph="person-outline"
-          title="Información de tu cuenta"
-          text="Mantén tus datos personales actualizados."
-        />
+      <ScreenIntro
+        glyph="person-outline"
+        title="Información de tu cuenta"
+        text="Mantén tus datos personales actualizados."
+      />
 
-        {loading ? (
-          <Card style={styles.loading}>
-            <ActivityIndicator size="small" color={colors.gold} />
-            <Text style={styles.loadingText}>Cargando tus datos...</Text>
-          </Card>
-        ) : (
-          <Card style={styles.form}>
-            <Text style={styles.section}>DATOS PERSONALES</Text>
+      {loading ? (
+        <LoadingCard text="Cargando tus datos..." />
+      ) : (
+        <Card style={styles.form}>
+          <Text style={styles.section}>DATOS PERSONALES</Text>
+          <TextField
+            {...formKeys.field('firstName')}
+            label="NOMBRE"
+            placeholder="Nombre"
+            value={form.firstName}
+            onChangeText={edit('firstName')}
+            autoComplete="given-name"
+            textContentType="givenName"
+            editable={!busy}
+          />
+          <TextField
+            {...formKeys.field('lastName')}
+            label="APELLIDOS"
+            placeholder="Apellidos"
+            value={form.lastName}
+            onChangeText={edit('lastName')}
+            autoComplete="family-name"
+            textContentType="familyName"
+            editable={!busy}
+          />
+          <View style={styles.withHint}>
             <TextField
-              {...formKeys.field('firstName')}
-              label="NOMBRE"
-              placeholder="Nombre"
-              value={form.firstName}
-              onChangeText={edit('firstName')}
-              autoComplete="given-name"
-              textContentType="givenName"
-              editable={!busy}
+              {...formKeys.field('phone')}
+              label="TELÉFONO"
+              placeholder="Teléfono"
+              value={form.phone}
+              onChangeText={edit('phone')}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              editable={!busy && !phoneLocked}
             />
-            <TextField
-              {...formKeys.field('lastName')}
-              label="APELLIDOS"
-              placeholder="Apellidos"
-              value={form.lastName}
-              onChangeText={edit('lastName')}
-              autoComplete="family-name"
-              textContentType="familyName"
-              editable={!busy}
-            />
-            <View style={styles.withHint}>
-              <TextField
-                {...formKeys.field('phone')}
-                label="TELÉFONO"
-                placeholder="Teléfono"
-                value={form.phone}
-                onChangeText={edit('phone')}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                editable={!busy && !phoneLocked}
-              />
-              {phoneLocked && (
-                <Text style={styles.hint}>
-                  Este dato no puede modificarse después de verificar el KYC.
-                </Text>
-              )}
-            </View>
-            <View style={styles.withHint}>
-              <TextField
-                label="EMAIL"
-                value={form.email}
-                editable={false}
-                accessory={
-                  <Ionicons
-                    name="lock-closed-outline"
-                    size={typography.lg}
-                    color={colors.textMuted}
-                  />
-                }
-              />
+            {phoneLocked && (
               <Text style={styles.hint}>
-                Para cambiar tu email utiliza la opción correspondiente del apartado de seguridad.
+                Este dato no puede modificarse después de verificar el KYC.
               </Text>
-            </View>
+            )}
+          </View>
+          <View style={styles.withHint}>
+            <TextField
+              label="EMAIL"
+              value={form.email}
+              editable={false}
+              accessory={
+                <Ionicons
+                  name="lock-closed-outline"
+                  size={typography.lg}
+                  color={colors.textMuted}
+                />
+              }
+            />
+            <Text style={styles.hint}>
+              Para cambiar tu email utiliza la opción correspondiente del apartado de seguridad.
+            </Text>
+          </View>
 
-            <View style={styles.verification}>
-              <Ionicons name={verification.glyph} size={typography.xl} color={verification.color} />
-              <View style={styles.verificationTexts}>
-                <Text style={[styles.verificationTitle, { color: verification.color }]}>
-                  {verification.title}
-                </Text>
-                <Text style={styles.verificationText}>{verification.description}</Text>
-              </View>
-            </View>
+          <VerificationNote kycStatus={form.kycStatus} />
 
-            <View>
-              {/* The load's failure until a load has succeeded; only then can a save run. */}
-              <ErrorBox message={profile.error || error} style={styles.error} />
-              <PrimaryButton
-                label="GUARDAR CAMBIOS"
-                busyLabel="GUARDANDO..."
-                glyph="save-outline"
-                onPress={handleSave}
-                busy={busy}
-                disabled={!loaded}
-              />
-            </View>
-          </Card>
-        )}
+          <View>
+            {/* The load's failure until a load has succeeded; only then can a save run. */}
+            <ErrorBox message={profile.error || error} style={styles.error} />
+            <PrimaryButton
+              label="GUARDAR CAMBIOS"
+              busyLabel="GUARDANDO..."
+              glyph="save-outline"
+              onPress={handleSave}
+              busy={busy}
+              disabled={!loaded}
+            />
+          </View>
+        </Card>
+      )}
 
-        <BackLink label="VOLVER A PERFIL" onPress={onBack} />
-      </FormContainer>
-    </SafeAreaView>
+      <BackLink label="VOLVER A PERFIL" onPress={onBack} />
+    </ScreenFrame>
+  );
+}
+
+// How far the account's identity verification has got.
+function VerificationNote({ kycStatus }: { kycStatus: string }) {
+  const verification = verificationLook(kycStatus);
+  return (
+    <View style={styles.verification}>
+      <Ionicons name={verification.glyph} size={typography.xl} color={verification.color} />
+      <View style={styles.verificationTexts}>
+        <Text style={[styles.verificationTitle, { color: verification.color }]}>
+          {verification.title}
+        </Text>
+        <Text style={styles.verificationText}>{verification.description}</Text>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   error: { marginBottom: spacing.lg },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
-  loading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-  },
-  loadingText: { color: colors.textSecondary, fontSize: typography.sm },
   form: { gap: spacing.lg },
   section: { color: colors.gold, fontSize: typography.xs, fontWeight: '700' },
   withHint: { gap: spacing.xs },

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { verificationLook } from './verification';
 import { rowLabel } from '../../platform/rowLabel';
@@ -12,6 +11,7 @@ import { colors, radius, sizes, spacing, typography } from '../../theme/tokens';
 import { BrandHeader } from '../../ui/BrandHeader';
 import type { Glyph } from '../../ui/glyph';
 import { IconCircle } from '../../ui/IconCircle';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionTitle } from '../../ui/SectionTitle';
 
 export type ProfileRoute =
@@ -116,47 +116,45 @@ export function ProfileScreen({ navigation, onLogout, user }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <BrandHeader style={styles.header} title="Perfil" centred />
+    <ScreenFrame contentStyle={styles.content}>
+      <BrandHeader style={styles.header} title="Perfil" centred />
 
-        <Card style={styles.profile}>
-          <IconCircle
-            glyph="person"
-            color={colors.gold}
-            size={sizes.avatar}
-            glyphSize={typography.xxl}
-          />
-          <View style={styles.who}>
-            <Text style={styles.name}>{user.fullName}</Text>
-            <Text style={styles.email}>{user.email}</Text>
-            <View style={styles.badge}>
-              <Ionicons name={badge.glyph} size={typography.md} color={badge.color} />
-              <Text style={[styles.badgeText, { color: badge.color }]}>{badge.title}</Text>
-            </View>
+      <Card style={styles.profile}>
+        <IconCircle
+          glyph="person"
+          color={colors.gold}
+          size={sizes.avatar}
+          glyphSize={typography.xxl}
+        />
+        <View style={styles.who}>
+          <Text style={styles.name}>{user.fullName}</Text>
+          <Text style={styles.email}>{user.email}</Text>
+          <View style={styles.badge}>
+            <Ionicons name={badge.glyph} size={typography.md} color={badge.color} />
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.title}</Text>
           </View>
-        </Card>
+        </View>
+      </Card>
 
-        <SectionTitle>CUENTA</SectionTitle>
-        {menu(ACCOUNT_ENTRIES)}
+      <SectionTitle>CUENTA</SectionTitle>
+      {menu(ACCOUNT_ENTRIES)}
 
-        <SectionTitle>PREFERENCIAS</SectionTitle>
-        {menu(PREFERENCE_ENTRIES)}
+      <SectionTitle>PREFERENCIAS</SectionTitle>
+      {menu(PREFERENCE_ENTRIES)}
 
-        <SectionTitle>SESIÓN</SectionTitle>
-        <Card style={styles.menu}>
-          <ProfileItem
-            icon="log-out-outline"
-            title="Cerrar sesión"
-            subtitle="Salir de tu cuenta en este dispositivo"
-            onPress={handleLogout}
-            danger
-          />
-        </Card>
+      <SectionTitle>SESIÓN</SectionTitle>
+      <Card style={styles.menu}>
+        <ProfileItem
+          icon="log-out-outline"
+          title="Cerrar sesión"
+          subtitle="Salir de tu cuenta en este dispositivo"
+          onPress={handleLogout}
+          danger
+        />
+      </Card>
 
-        <Text style={styles.footer}>Orvane Dalmerin · App móvil</Text>
-      </ScrollView>
-    </SafeAreaView>
+      <Text style={styles.footer}>Orvane Dalmerin · App móvil</Text>
+    </ScreenFrame>
   );
 }
 
@@ -192,7 +190,6 @@ export function ProfileItem({ icon, title, subtitle, onPress, danger = false }: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.md },
   profile: {

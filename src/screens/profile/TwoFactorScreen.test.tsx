@@ -1,3 +1,4 @@
+import '../../testing/twoFactorMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TwoFactorScreen } from './TwoFactorScreen';
@@ -17,13 +18,6 @@ import {
   user,
 } from '../../testing/twoFactorScreen';
 import { QrCode } from '../../ui/QrCode';
-
-jest.mock('../../api/resources');
-jest.mock('../../api/security');
-jest.mock('../../api/session');
-jest.mock('../../platform/alert');
-jest.mock('../../platform/secretClipboard');
-jest.mock('../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 

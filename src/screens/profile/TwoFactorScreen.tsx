@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TwoFactorEnabled } from './twoFactor/TwoFactorEnabled';
 import { TwoFactorSetup } from './twoFactor/TwoFactorSetup';
@@ -10,7 +9,8 @@ import { showAlert } from '../../platform/alert';
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
-import { FormContainer } from '../../ui/FormContainer';
+import { LoadingCard } from '../../ui/LoadStateCard';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 interface Props {
@@ -44,56 +44,39 @@ export function TwoFactorScreen({ onBack, onLogout }: Props) {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.gold} />
-          <Text style={styles.loadingText}>Preparando la configuración 2FA...</Text>
-          {backLink}
-        </View>
-      </SafeAreaView>
+      <ScreenFrame contentStyle={[styles.content, styles.loading]}>
+        <LoadingCard text="Preparando la configuración 2FA..." />
+        {backLink}
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <FormContainer contentContainerStyle={styles.content} step={mfaOn ? 'enabled' : 'setup'}>
-        <Text style={styles.title} accessibilityRole="header">
-          Autenticación 2FA
-        </Text>
-        <Text style={styles.subtitle}>
-          Protege tu cuenta con un segundo factor de autenticación.
-        </Text>
+    <ScreenFrame form contentStyle={styles.content} step={mfaOn ? 'enabled' : 'setup'}>
+      <Text style={styles.title} accessibilityRole="header">
+        Autenticación 2FA
+      </Text>
+      <Text style={styles.subtitle}>Protege tu cuenta con un segundo factor de autenticación.</Text>
 
-        <Card style={styles.status}>
-          <View
-            style={[styles.dot, { backgroundColor: mfaOn ? colors.success : colors.warning }]}
-          />
-          <Text style={styles.statusLabel}>Estado</Text>
-          <Text style={styles.statusValue}>{mfaOn ? 'Activado' : 'Pendiente de activación'}</Text>
-        </Card>
+      <Card style={styles.status}>
+        <View style={[styles.dot, { backgroundColor: mfaOn ? colors.success : colors.warning }]} />
+        <Text style={styles.statusLabel}>Estado</Text>
+        <Text style={styles.statusValue}>{mfaOn ? 'Activado' : 'Pendiente de activación'}</Text>
+      </Card>
 
-        {mfaOn ? (
-          <TwoFactorEnabled initialCodes={setup?.recoveryCodes ?? []} onLogout={onLogout} />
-        ) : (
-          <TwoFactorSetup setup={setup} onEnabled={() => setMfaOn(true)} />
-        )}
+      {mfaOn ? (
+        <TwoFactorEnabled initialCodes={setup?.recoveryCodes ?? []} onLogout={onLogout} />
+      ) : (
+        <TwoFactorSetup setup={setup} onEnabled={() => setMfaOn(true)} />
+      )}
 
-        {backLink}
-      </FormContainer>
-    </SafeAreaView>
+      {backLink}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  loadingText: { color: colors.textSecondary, fontSize: typography.sm },
+  loading: { flexGrow: 1, justifyContent: 'center' },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.lg },
   title: { color: colors.text, fontSize: typography.xxl, fontWeight: '700' },
   subtitle: { color: colors.textSecondary, fontSize: typography.sm, marginTop: -spacing.sm },

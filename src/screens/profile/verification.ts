@@ -1,5 +1,6 @@
 import { colors } from '../../theme/tokens';
 import type { Glyph } from '../../ui/glyph';
+import { statusTable } from '../../ui/statusTable';
 
 export interface VerificationLook {
   title: string;
@@ -8,8 +9,17 @@ export interface VerificationLook {
   color: string;
 }
 
-const LOOKS = new Map<string, VerificationLook>(
-  Object.entries({
+const NOT_COMPLETED: VerificationLook = {
+  title: 'VERIFICACIÓN NO COMPLETADA',
+  description: 'Tu cuenta todavía no ha completado la verificación.',
+  glyph: 'shield-outline',
+  color: colors.textSecondary,
+};
+
+// By the exact status text; any other value, in another letter case included, is a verification
+// not completed.
+const lookOf = statusTable<VerificationLook>(
+  {
     verified: {
       title: 'CUENTA VERIFICADA',
       description: 'Tu identidad y datos de cuenta están verificados.',
@@ -28,18 +38,11 @@ const LOOKS = new Map<string, VerificationLook>(
       glyph: 'alert-circle-outline',
       color: colors.danger,
     },
-  }),
+  },
+  () => NOT_COMPLETED,
 );
 
-const NOT_COMPLETED: VerificationLook = {
-  title: 'VERIFICACIÓN NO COMPLETADA',
-  description: 'Tu cuenta todavía no ha completado la verificación.',
-  glyph: 'shield-outline',
-  color: colors.textSecondary,
-};
-
-// How the account's identity verification is shown, by its exact status text; any other value,
-// in another letter case included, is a verification not completed.
-export function verificationLook(kycStatus: unknown): VerificationLook {
-  return (typeof kycStatus === 'string' && LOOKS.get(kycStatus)) || NOT_COMPLETED;
+// How the account's identity verification is shown; a user without a status has not completed it.
+export function verificationLook(kycStatus: string | undefined): VerificationLook {
+  return lookOf(kycStatus ?? '');
 }

@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ReferralsScreen } from './ReferralsScreen';
 import { ApiError, apiFetch } from '../../api/client';
-import type { ReferralOverview } from '../../api/resources';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { shareLink } from '../../platform/share';
@@ -29,7 +28,8 @@ const SHARED = {
 };
 const NO_LINK = ['Enlace no disponible', 'No se ha podido obtener tu enlace de invitación.'];
 
-const OVERVIEW: ReferralOverview = {
+// A reply as the backend may send it, with amounts as numbers and as decimal texts.
+const OVERVIEW = {
   code: 'ORVK7M2QP',
   link: LINK,
   stats: {

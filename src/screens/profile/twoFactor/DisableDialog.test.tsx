@@ -1,7 +1,8 @@
+import '../../../testing/twoFactorMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TwoFactorScreen } from '../TwoFactorScreen';
-import { disableMfa } from '../../../api/security';
+import { disableMfa, type SecurityAnswer } from '../../../api/security';
 import { logout } from '../../../api/session';
 import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { deferred } from '../../../testing/deferred';
@@ -11,13 +12,6 @@ import {
   guardedNow,
   resetTwoFactorMocks,
 } from '../../../testing/twoFactorScreen';
-
-jest.mock('../../../api/resources');
-jest.mock('../../../api/security');
-jest.mock('../../../api/session');
-jest.mock('../../../platform/alert');
-jest.mock('../../../platform/secretClipboard');
-jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 
@@ -103,7 +97,7 @@ describe('disable dialog', () => {
   });
 
   it('sends one request while one runs, with the inputs and CANCELAR locked', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(disableMfa).mockReturnValueOnce(reply.promise);
     jest.mocked(logout).mockResolvedValueOnce(undefined);
     const view = await openDialog();

@@ -1,3 +1,4 @@
+import '../../../testing/twoFactorMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AUTO_SUBMIT_DELAY_MS } from './RegenerateDialog';
@@ -5,13 +6,6 @@ import { regenerateMfaRecoveryCodes } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { deferred } from '../../../testing/deferred';
 import { button, enabledView, resetTwoFactorMocks, SETUP } from '../../../testing/twoFactorScreen';
-
-jest.mock('../../../api/resources');
-jest.mock('../../../api/security');
-jest.mock('../../../api/session');
-jest.mock('../../../platform/alert');
-jest.mock('../../../platform/secretClipboard');
-jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 

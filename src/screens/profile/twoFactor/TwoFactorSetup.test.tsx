@@ -1,6 +1,7 @@
+import '../../../testing/twoFactorMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { enableMfa } from '../../../api/security';
+import { enableMfa, type SecurityAnswer } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { copySecret } from '../../../platform/secretClipboard';
 import { deferred } from '../../../testing/deferred';
@@ -12,13 +13,6 @@ import {
   setup,
   SETUP,
 } from '../../../testing/twoFactorScreen';
-
-jest.mock('../../../api/resources');
-jest.mock('../../../api/security');
-jest.mock('../../../api/session');
-jest.mock('../../../platform/alert');
-jest.mock('../../../platform/secretClipboard');
-jest.mock('../../../platform/screenCapture');
 
 beforeEach(resetTwoFactorMocks);
 
@@ -129,7 +123,7 @@ describe('Setup view', () => {
   });
 
   it('sends one enable request while one runs', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<SecurityAnswer>();
     jest.mocked(enableMfa).mockReturnValueOnce(reply.promise);
     const view = setup();
     fireEvent.changeText(await screen.findByLabelText('CÓDIGO DE ACTIVACIÓN'), '654321');

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CopySecretButton } from './CopySecretButton';
 import { StepCard, stepStyles } from './StepCard';
-import { enableMfa, type MfaSetup } from '../../../api/security';
+import { ENABLE_MFA_FAILED, enableMfa, type MfaSetup } from '../../../api/security';
 import { showAlert } from '../../../platform/alert';
 import { useScreenCaptureGuard } from '../../../platform/screenCapture';
 import { colors, radius, spacing, typography } from '../../../theme/tokens';
@@ -40,7 +40,7 @@ export function TwoFactorSetup({ setup, onEnabled }: Props) {
       try {
         await enableMfa(enableCode);
       } catch (failure) {
-        showAlert('No se pudo activar', messageOf(failure, 'No se pudo activar el 2FA.'));
+        showAlert('No se pudo activar', messageOf(failure, ENABLE_MFA_FAILED));
         return;
       }
       onEnabled();
