@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reachesMinimum, readAmountText, withDecimalPoint } from './amount';
 import { ConfirmStep } from './DepositConfirmStep';
@@ -12,12 +11,12 @@ import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { DEPOSIT_STEPS } from '../../root/navigation/routes';
 import { StepHistory } from '../../root/navigation/StepHistory';
-import { colors, spacing } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { BackLink } from '../../ui/BackLink';
 import { DetailHeader } from '../../ui/DetailHeader';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { FormContainer } from '../../ui/FormContainer';
 import { LoadingCard } from '../../ui/LoadStateCard';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys } from '../../ui/useFormKeys';
 import { useScreenLoad } from '../../ui/useScreenLoad';
@@ -128,18 +127,18 @@ export function DepositScreen({ onBack }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <>
       <StepHistory
         steps={DEPOSIT_STEPS}
         depth={step === 'confirm' ? 1 : 0}
         onDepth={followHistory}
       />
-      <FormContainer contentContainerStyle={styles.content} step={step}>
+      <ScreenFrame form step={step} contentStyle={styles.content}>
         <DetailHeader style={styles.header} title="DEPOSITAR" onBack={onBack} />
         {content}
         <BackLink label="VOLVER A INICIO" glyph="arrow-back" onPress={onBack} />
-      </FormContainer>
-    </SafeAreaView>
+      </ScreenFrame>
+    </>
   );
 }
 
@@ -153,7 +152,6 @@ function LoadingStep({ error }: { error: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: spacing.xl },
   content: { padding: spacing.xl, gap: spacing.lg },
 });

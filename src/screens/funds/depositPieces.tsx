@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../theme/Card';
 import { colors, radius, spacing, typography } from '../../theme/tokens';
+import { LabelledGroup } from '../../ui/InfoRow';
 
 export const MIN_DEPOSIT = 5000;
 export const NETWORK = 'BEP20';
@@ -21,10 +22,10 @@ export function AddressBox({ address }: { address: string }) {
 
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.summaryRow} accessible accessibilityLabel={`${label}: ${value}`}>
+    <LabelledGroup label={label} value={value} style={styles.summaryRow}>
       <Text style={stepStyles.label}>{label}</Text>
       <Text style={[stepStyles.value, styles.summaryValue]}>{value}</Text>
-    </View>
+    </LabelledGroup>
   );
 }
 
