@@ -6,7 +6,7 @@ import {
   type TestAccountInput,
 } from './accounts/accounts';
 import { installAdmission } from './http/admission';
-import { decorateSessions, requireSession } from './accounts/auth';
+import { decorateSessions, requireSession } from './routes/auth';
 import { answerClientError } from './http/clientErrors';
 import { isEmpty, openDatabase, stopWaitingForLocks } from './store/db';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
@@ -28,7 +28,7 @@ import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { createSecretBox } from './store/secretBox';
 import { createSignOuts } from './accounts/signOuts';
-import { seedDemo } from './store/seed';
+import { seedDemo } from './seed/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
 import { trustedProxies } from './guard/trustedProxies';

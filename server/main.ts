@@ -9,8 +9,8 @@ import {
   demoPasswordRefusal,
   demoTwoFactorLine,
   isLoopback,
-} from './accounts/demoPasswords';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './store/seed';
+} from './seed/demoPasswords';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed/seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');

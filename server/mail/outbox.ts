@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { isBusyError, writeTransaction, type Db } from '../store/db';
 import type { SecretBox } from '../store/secretBox';
-import { printable } from '../operator/printable';
+import { printable } from '../text/printable';
 
 export const OUTBOX_FILE_NAME = 'outbox.jsonl';
 export const DEFAULT_OUTBOX_RETRY_MS = 5000;

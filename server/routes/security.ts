@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { emailInUse, findUserById, normalizeEmail, publicUser } from '../accounts/accounts';
-import { sessionKeys, signedInUser, stillSignedIn } from '../accounts/auth';
+import { sessionKeys, signedInUser, stillSignedIn } from './auth';
 import { writeTransaction, writeTransactionUnlessRefused, type Outcome } from '../store/db';
 import { refuse } from '../http/errors';
 import { requestAddress } from '../guard/addressKey';
-import { assertNotLocked, checkPassword, failAttempt, hashing } from '../guard/guard';
+import { assertNotLocked, checkPassword, failAttempt, hashing } from './guard';
 import { messages } from '../http/messages';
 import { acceptTotp } from '../twoFactor/mfa';
 import { sendSecurityNotice } from '../mail/notices';

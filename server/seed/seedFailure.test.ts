@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, it } from 'node:test';
 import { buildServer, type ServerOptions } from '../app';
-import { openDatabase } from './db';
+import { openDatabase } from '../store/db';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-seed-'));
 after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
