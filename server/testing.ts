@@ -7,8 +7,27 @@ import path from 'node:path';
 import { buildServer, type OrvaneServer, type ServerOptions, type TestAccountInput } from './app';
 import type { CreatedAccount } from './accounts/accounts';
 import type { Timer } from './mail/outbox';
-import { DB_FILE_NAME, isBusyError } from './store/db';
+import { DB_FILE_NAME, isBusyError, type Db } from './store/db';
 import { totpCode } from './twoFactor/totp';
+
+export type SqlValue = number | string | bigint | Buffer | null;
+
+// The tests' reader of the database: the first column of the first row that `sql` gives
+// (undefined when it gives none), and the number of rows of `from`, a table with its condition.
+export function sqlValue<T extends SqlValue>(
+  db: Db,
+  sql: string,
+  ...params: SqlValue[]
+): T | undefined {
+  return db
+    .prepare<SqlValue[], T>(sql)
+    .pluck()
+    .get(...params);
+}
+
+export function countRows(db: Db, from: string, ...params: SqlValue[]): number {
+  return sqlValue<number>(db, `SELECT COUNT(*) FROM ${from}`, ...params) ?? 0;
+}
 
 export const TEST_PASSWORD = 'Clave-de-prueba-2026';
 // The start of a 30-second step, plus one second, so a test knows which step "now" falls in.

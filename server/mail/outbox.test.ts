@@ -14,7 +14,7 @@ import {
 } from '../store/db';
 import { messages } from '../http/messages';
 import { OUTBOX_FILE_NAME, readOutbox } from './outbox';
-import { TestServer, type TestAccount } from '../testing';
+import { countRows, TestServer, type TestAccount } from '../testing';
 
 const FIRST_PASSWORD = 'Primera-clave-2026!';
 const SECOND_PASSWORD = 'Segunda-clave-2026!';
@@ -29,7 +29,7 @@ function makeRoom(dataDir: string): void {
 }
 
 function waiting(t: TestServer): number {
-  return t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_waiting').get()?.n ?? -1;
+  return countRows(t.db, 'mail_waiting');
 }
 
 // The outbox's retries wait on the test's clock: they run when the test moves it past them.
