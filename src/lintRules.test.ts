@@ -120,7 +120,7 @@ describe("the backend's order", () => {
 
   // A folder or top file left out of the order would be free to import anything.
   const TOP_FILES_ABOVE_ALL = ['main.ts', 'testing.ts'];
-  const places = readdirSync(join(ROOT, 'server'), { withFileTypes: true }).flatMap((entry) => {
+  const places = readdirSync(join(ROOT, 'server/'), { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory())
       return entry.name === 'node_modules' ? [] : [`server/${entry.name}/piece.ts`];
     const source = entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts');
