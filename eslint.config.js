@@ -68,6 +68,38 @@ const LAYERS = [
   ...TEST_FIXTURES,
 ];
 
+// The backend's groups, lowest first (server/README.md): each folder or top file of server/ imports
+// only those below it, so no two of them import each other, at any distance.
+const SERVER_ORDER = [
+  'store',
+  'text',
+  'http',
+  'guard',
+  'mail',
+  'twoFactor',
+  'funds',
+  'accounts',
+  'services.ts',
+  'routes',
+  'seed',
+  'operator',
+  'app.ts',
+  'main.ts',
+].map((name) => `server/${name}`);
+
+const SERVER_LAYERS = [
+  ...SERVER_ORDER.slice(0, -1).map((target, index) => ({
+    target,
+    from: SERVER_ORDER.slice(index + 1),
+    message: `${target} imports only what stands below it in the order of server/README.md.`,
+  })),
+  ...['server/testing.ts', 'server/**/*.test.ts'].map((from) => ({
+    target: 'server',
+    from,
+    message: 'server/testing.ts and test files are for the tests only.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -91,6 +123,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: platformOnly }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: SERVER_LAYERS }],
     },
   },
   {
@@ -136,7 +174,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'server/testing.ts',
+      'jest.setup.ts',
+    ],
     rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
   },
   {

@@ -12,7 +12,7 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import { exportWebApp } from './exportWeb';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { DEMO_ACCOUNTS } from '../server/store/seed';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4195);
 // Scores move by several points between runs on a shared machine: each page is measured this many

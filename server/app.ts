@@ -6,7 +6,7 @@ import {
   type TestAccountInput,
 } from './accounts/accounts';
 import { installAdmission } from './http/admission';
-import { decorateSessions, requireSession } from './accounts/auth';
+import { decorateSessions, requireSession } from './routes/auth';
 import { answerClientError } from './http/clientErrors';
 import { isEmpty, openDatabase, stopWaitingForLocks } from './store/db';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
@@ -18,7 +18,7 @@ import { logOptions } from './http/logging';
 import { messages } from './http/messages';
 import { resealUnboundKeys } from './twoFactor/mfa';
 import { corsOptions, ownLoopbackOrigins } from './http/origins';
-import { createOutbox } from './mail/outbox';
+import { createOutbox, type Timer } from './mail/outbox';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './accounts/passwords';
 import { fundsRoutes } from './routes/funds';
 import { mfaRoutes } from './routes/mfa';
@@ -28,7 +28,7 @@ import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { createSecretBox } from './store/secretBox';
 import { createSignOuts } from './accounts/signOuts';
-import { seedDemo } from './store/seed';
+import { seedDemo } from './seed/seed';
 import type { Services } from './services';
 import { createThrottle, type LockoutOptions } from './guard/throttle';
 import { trustedProxies } from './guard/trustedProxies';
@@ -67,6 +67,8 @@ export interface ServerOptions {
   printMail?: (text: string) => void;
   // How long mail that could not be delivered waits for the next try (5 seconds by default).
   outboxRetryMs?: number;
+  // What the outbox's retry waits on: a real timer by default, the tests' clock in tests.
+  outboxTimer?: Timer;
 }
 
 export interface OrvaneServer {
@@ -98,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<OrvaneServer>
     now,
     print: options.printMail ?? ((text) => console.log(text)),
     retryMs: options.outboxRetryMs,
+    timer: options.outboxTimer,
     // Delivery starts once the app below is made, so its log is there to tell of a failure.
     warn: (error) => app.log.warn({ err: error }, 'mail not delivered; it is tried again later'),
   });

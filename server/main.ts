@@ -9,8 +9,8 @@ import {
   demoPasswordRefusal,
   demoTwoFactorLine,
   isLoopback,
-} from './accounts/demoPasswords';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './store/seed';
+} from './seed/demoPasswords';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoTwoFactorKey } from './seed/seed';
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? '4000');
@@ -96,6 +96,17 @@ async function main(): Promise<void> {
     throw new Error(refusal);
   }
   const address = await server.app.listen({ port, host });
+  // Before the start message, since whoever reads it may ask the server to stop at once.
+  const stop = () => {
+    // The close cuts what is left after its grace; this bounds anything else it might wait for.
+    setTimeout(() => process.exit(1), CLOSE_GRACE_MS + 5000).unref();
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 
   // One address to open: the web app's where it is served, at the origin it was built to call
   // (PUBLIC_URL); the API's otherwise.
@@ -116,17 +127,6 @@ async function main(): Promise<void> {
     }
   }
   console.log(lines.join('\n'));
-
-  const stop = () => {
-    // The close cuts what is left after its grace; this bounds anything else it might wait for.
-    setTimeout(() => process.exit(1), CLOSE_GRACE_MS + 5000).unref();
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

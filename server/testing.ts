@@ -1,11 +1,33 @@
 // Shared by the server's tests: a server on a temporary folder with a clock the test moves.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type OrvaneServer, type ServerOptions, type TestAccountInput } from './app';
 import type { CreatedAccount } from './accounts/accounts';
+import type { Timer } from './mail/outbox';
+import { DB_FILE_NAME, isBusyError, type Db } from './store/db';
 import { totpCode } from './twoFactor/totp';
+
+export type SqlValue = number | string | bigint | Buffer | null;
+
+// The tests' reader of the database: the first column of the first row that `sql` gives
+// (undefined when it gives none), and the number of rows of `from`, a table with its condition.
+export function sqlValue<T extends SqlValue>(
+  db: Db,
+  sql: string,
+  ...params: SqlValue[]
+): T | undefined {
+  return db
+    .prepare<SqlValue[], T>(sql)
+    .pluck()
+    .get(...params);
+}
+
+export function countRows(db: Db, from: string, ...params: SqlValue[]): number {
+  return sqlValue<number>(db, `SELECT COUNT(*) FROM ${from}`, ...params) ?? 0;
+}
 
 export const TEST_PASSWORD = 'Clave-de-prueba-2026';
 // The start of a 30-second step, plus one second, so a test knows which step "now" falls in.
@@ -33,34 +55,66 @@ export interface TestAccount extends CreatedAccount {
 
 let accountCounter = 0;
 
+// The tests' clock: it stands still until the test moves it, and runs the timers that come due
+// as it moves, in the order of their time.
+class TestClock {
+  now = START_MS;
+  private timers: { at: number; task: () => void }[] = [];
+
+  readonly timer: Timer = (task, ms) => {
+    const entry = { at: this.now + ms, task };
+    this.timers.push(entry);
+    return () => {
+      this.timers = this.timers.filter((timer) => timer !== entry);
+    };
+  };
+
+  advance(ms: number): void {
+    const until = this.now + ms;
+    for (;;) {
+      const [next] = this.timers.filter((timer) => timer.at <= until).sort((x, y) => x.at - y.at);
+      if (next === undefined) break;
+      this.timers = this.timers.filter((timer) => timer !== next);
+      this.now = next.at;
+      next.task();
+    }
+    this.now = until;
+  }
+}
+
 export class TestServer {
-  clock = START_MS;
   private constructor(
     readonly server: OrvaneServer,
     readonly dataDir: string,
+    private readonly time: TestClock,
   ) {}
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-test-'));
-    let holder: TestServer | null = null;
+    const time = new TestClock();
     const server = await buildServer({
       dataDir,
       scryptCost: 2 ** 10,
       logger: false,
       printMail: () => undefined,
-      now: () => holder?.clock ?? START_MS,
+      now: () => time.now,
+      outboxTimer: time.timer,
       ...options,
     });
-    holder = new TestServer(server, dataDir);
-    return holder;
+    return new TestServer(server, dataDir, time);
+  }
+
+  get clock(): number {
+    return this.time.now;
   }
 
   get db() {
     return this.server.services.db;
   }
 
+  // Moves the clock on, running the server's timers that come due meanwhile.
   advance(ms: number): void {
-    this.clock += ms;
+    this.time.advance(ms);
   }
 
   // A code of the next step, so that it has not been used yet.
@@ -164,6 +218,33 @@ export class TestServer {
       release() {
         services.hasher = inner;
         release();
+      },
+    };
+  }
+
+  // Takes the database's write lock from a connection of its own, as another process would.
+  // `met` resolves when the server next finds the lock held; `release` gives the lock back.
+  lockFromAnotherProcess(): { met: Promise<void>; release(): void } {
+    const other = new Database(path.join(this.dataDir, DB_FILE_NAME));
+    other.exec('BEGIN IMMEDIATE');
+    const db = this.db;
+    const exec = db.exec;
+    let signal = () => undefined as void;
+    const met = new Promise<void>((resolve) => (signal = resolve));
+    db.exec = (sql) => {
+      try {
+        return exec.call(db, sql);
+      } catch (error) {
+        if (isBusyError(error)) signal();
+        throw error;
+      }
+    };
+    return {
+      met,
+      release() {
+        db.exec = exec;
+        other.exec('ROLLBACK');
+        other.close();
       },
     };
   }

@@ -1,4 +1,5 @@
 import { Linter } from 'eslint';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The project's own lint configuration, run on small sources placed where the rules apply.
@@ -79,5 +80,57 @@ describe('text outside a Text', () => {
     ['<View>{`Hola ${name}`}</View>', ['react-native/no-raw-text']],
   ])('%s breaks %j', (jsx, broken) => {
     expect(brokenRules('src/screens/home/Piece.tsx', screen(jsx))).toEqual(broken);
+  });
+});
+
+// The backend's groups import downwards only, in the order that server/README.md writes down.
+describe("the backend's order", () => {
+  const LAYER = 'import/no-restricted-paths';
+  it.each([
+    ['server/store/piece.ts', './db', []],
+    ['server/store/piece.ts', '../accounts/accounts', [LAYER]],
+    ['server/store/piece.ts', '../seed/seed', [LAYER]],
+    ['server/http/piece.ts', '../store/db', []],
+    ['server/http/piece.ts', '../guard/hashShares', [LAYER]],
+    ['server/guard/piece.ts', '../http/errors', []],
+    ['server/guard/piece.ts', '../services', [LAYER]],
+    ['server/mail/piece.ts', '../text/printable', []],
+    ['server/mail/piece.ts', '../operator/operatorCommands', [LAYER]],
+    ['server/twoFactor/piece.ts', '../store/tokens', []],
+    ['server/twoFactor/piece.ts', '../accounts/sessions', [LAYER]],
+    ['server/funds/piece.ts', '../accounts/accounts', [LAYER]],
+    ['server/accounts/piece.ts', '../funds/ledger', []],
+    ['server/accounts/piece.ts', '../services', [LAYER]],
+    ['server/accounts/piece.ts', '../routes/auth', [LAYER]],
+    ['server/routes/piece.ts', '../services', []],
+    ['server/routes/piece.ts', '../seed/seed', [LAYER]],
+    ['server/routes/piece.ts', '../app', [LAYER]],
+    ['server/routes/piece.ts', '../../server/app', [LAYER]],
+    ['server/seed/piece.ts', '../accounts/accounts', []],
+    ['server/operator/piece.ts', '../seed/demoPasswords', []],
+    ['server/operator/piece.ts', '../app', [LAYER]],
+    ['server/app.ts', './seed/seed', []],
+    ['server/app.ts', './main', [LAYER]],
+    ['server/main.ts', './app', []],
+    // What the tests are built from stays out of the server, and the tests reach anything.
+    ['server/routes/piece.ts', '../testing', [LAYER]],
+    ['server/routes/piece.ts', './session.test', [LAYER]],
+    ['server/routes/piece.test.ts', '../app', []],
+    ['server/testing.ts', './app', []],
+  ])('%s importing %s breaks %j', (file, from, broken) => {
+    expect(brokenRules(file, imports(from))).toEqual(broken);
+  });
+
+  // A folder or top file left out of the order would be free to import anything.
+  const TOP_FILES_ABOVE_ALL = ['main.ts', 'testing.ts'];
+  const places = readdirSync(join(ROOT, 'server/'), { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory())
+      return entry.name === 'node_modules' ? [] : [`server/${entry.name}/piece.ts`];
+    const source = entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts');
+    return source && !TOP_FILES_ABOVE_ALL.includes(entry.name) ? [`server/${entry.name}`] : [];
+  });
+  it.each(places)('%s may not import main.ts', (file) => {
+    const main = file.split('/').length > 2 ? '../main' : './main';
+    expect(brokenRules(file, imports(main))).toEqual([LAYER]);
   });
 });

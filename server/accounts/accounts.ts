@@ -3,9 +3,9 @@ import { writeTransaction, type Db } from '../store/db';
 import { insertMovement } from '../funds/ledger';
 import { sealTotpKey, storeRecoveryCodes } from '../twoFactor/mfa';
 import { readRequestedCents } from '../funds/money';
-import { SERVER_SOURCE } from './passwords';
+import { SERVER_SOURCE, type PasswordHasher } from './passwords';
 import { newRecoveryCodeSet } from '../twoFactor/recoveryCodes';
-import type { Services } from '../services';
+import type { SecretBox } from '../store/secretBox';
 import { newTotpSecret } from '../twoFactor/totp';
 
 export interface UserRow {
@@ -116,10 +116,18 @@ interface PreparedAccount {
   balanceCents: number;
 }
 
+// What making an account takes of the server's services.
+export interface AccountServices {
+  db: Db;
+  now: () => number;
+  box: SecretBox;
+  hasher: PasswordHasher;
+}
+
 // The slow half of creating an account, done before any write: a database transaction cannot
 // span the hash's await.
 export async function prepareAccount(
-  services: Services,
+  services: AccountServices,
   input: TestAccountInput,
 ): Promise<PreparedAccount> {
   const passwordHash = await services.hasher.hash(input.password, SERVER_SOURCE);
@@ -140,7 +148,7 @@ export async function prepareAccount(
 }
 
 // Writes a prepared account; the caller runs it inside a write transaction.
-export function insertAccount(services: Services, account: PreparedAccount): CreatedAccount {
+export function insertAccount(services: AccountServices, account: PreparedAccount): CreatedAccount {
   const { email, input, passwordHash, totpSecret, recoveryCodes, balanceCents } = account;
   if (emailInUse(services.db, email)) throw new Error(`An account for ${email} already exists`);
   const createdAt = services.now();
@@ -183,7 +191,7 @@ export function insertAccount(services: Services, account: PreparedAccount): Cre
 }
 
 export async function createAccount(
-  services: Services,
+  services: AccountServices,
   input: TestAccountInput,
 ): Promise<CreatedAccount> {
   const account = await prepareAccount(services, input);

@@ -1,4 +1,4 @@
-import { hasControlOrFormat } from '../operator/printable';
+import { hasControlOrFormat } from '../text/printable';
 
 // Characters that a name never holds: line and paragraph separators (a line break to whatever
 // shows the name), private-use and unassigned code points (drawn as anything, or as nothing, by

@@ -1,5 +1,5 @@
 import type { Db } from '../store/db';
-import { newToken, sha256 } from './tokens';
+import { newToken, sha256 } from '../store/tokens';
 
 export const MFA_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { isBusyError, type Db } from '../store/db';
 import { findSession, revokeSessionOfHash } from './sessions';
-import { sha256 } from './tokens';
+import { sha256 } from '../store/tokens';
 
 // How often a sign-out that met another process's lock tries its removal again.
 export const SIGN_OUT_RETRY_MS = 250;

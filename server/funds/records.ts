@@ -1,4 +1,3 @@
-import type { UserRow } from '../accounts/accounts';
 import { isoDateTime } from './dates';
 import type { Db } from '../store/db';
 import { balancesOf } from './ledger';
@@ -154,7 +153,7 @@ const REWARD_STATE_LABELS: Record<string, string> = {
 
 export const REFERRAL_LINK_BASE = 'https://orvane.test/invitacion/';
 
-export function referralOverview(db: Db, user: UserRow) {
+export function referralOverview(db: Db, user: { id: number; referral_code: string }) {
   const referrals = db
     .prepare<
       [number],

@@ -1,11 +1,10 @@
+import { SHORT_RETRY_SECONDS } from '../http/errors';
+
 // The password hasher is one small queue for everyone. Each source address may hold only a few
 // places in it (hashing or waiting), so that one address cannot fill it, and may start only so many
 // hashes a minute, right passwords or wrong, so that it cannot keep its places full all day.
 export const HASH_PLACES_PER_ADDRESS = 4;
 export const DEFAULT_HASHES_PER_ADDRESS_PER_MINUTE = 120;
-// What an answer of "try again" asks a client to wait when no longer wait is known: about the time
-// that the hashes ahead of it take.
-export const SHORT_RETRY_SECONDS = 2;
 const MINUTE_MS = 60_000;
 
 export type HashPlace = { ok: true; release(): void } | { ok: false; retryAfterSeconds: number };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { messages } from '../http/messages';
 import { HASH_PLACES_PER_ADDRESS } from './hashShares';
-import { TestServer, type Answer, type TestAccount } from '../testing';
+import { countRows, TestServer, type Answer, type TestAccount } from '../testing';
 
 const WINDOW = 15 * 60 * 1000;
 let t: TestServer;
@@ -259,8 +259,7 @@ describe('the hash queue', () => {
       assert.equal(answer.headers['retry-after'], '2');
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
     }
-    const failures = t.db.prepare('SELECT COUNT(*) AS n FROM auth_failures').get() as { n: number };
-    assert.equal(failures.n, 8, 'four e-mails and four addresses');
+    assert.equal(countRows(t.db, 'auth_failures'), 8, 'four e-mails and four addresses');
     assert.equal((await login(account.email, account.password)).status, 200);
   });
 });

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -6,7 +5,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DB_FILE_NAME } from '../store/db';
 import { messages } from './messages';
 import { TestServer, type TestAccount } from '../testing';
 
@@ -55,6 +53,15 @@ function send(
     request.on('error', reject);
     request.end(payload);
   });
+}
+
+// Waits a turn of the event loop at a time until `done`; fails after two seconds.
+async function until(done: () => boolean, what: string): Promise<void> {
+  const deadline = performance.now() + 2000;
+  while (!done()) {
+    if (performance.now() > deadline) assert.fail(`still waiting for ${what}`);
+    await new Promise(setImmediate);
+  }
 }
 
 function webExport(): string {
@@ -142,8 +149,7 @@ describe('a lock held by another process', () => {
   after(() => t.close());
 
   it('turns writes away within a second, keeps reads answering, and saves once it is released', async () => {
-    const other = new Database(path.join(t.dataDir, DB_FILE_NAME));
-    other.exec('BEGIN IMMEDIATE');
+    const lock = t.lockFromAnotherProcess();
     try {
       const save = (fullName: string) =>
         send(port, 'PUT', '/v1/users/me', { token, body: { fullName, phone: null } });
@@ -169,8 +175,7 @@ describe('a lock held by another process', () => {
       assert.equal(login.status, 503);
       assert.deepEqual(login.body, { error: messages.busy });
     } finally {
-      other.exec('ROLLBACK');
-      other.close();
+      lock.release();
     }
     const saved = await send(port, 'PUT', '/v1/users/me', {
       token,
@@ -180,17 +185,15 @@ describe('a lock held by another process', () => {
   });
 
   it('waits for a short lock instead of failing the write', async () => {
-    const other = new Database(path.join(t.dataDir, DB_FILE_NAME));
-    other.exec('BEGIN IMMEDIATE');
-    setTimeout(() => {
-      other.exec('ROLLBACK');
-      other.close();
-    }, 60);
-    const saved = await send(port, 'PUT', '/v1/users/me', {
+    const lock = t.lockFromAnotherProcess();
+    const saved = send(port, 'PUT', '/v1/users/me', {
       token,
       body: { fullName: 'Nombre Esperado', phone: null },
     });
-    assert.equal(saved.status, 200);
+    const met = await Promise.race([lock.met.then(() => true), saved.then(() => false)]);
+    lock.release();
+    assert.ok(met, 'the save was answered without meeting the lock');
+    assert.equal((await saved).status, 200);
   });
 });
 
@@ -217,6 +220,9 @@ describe('a closing server', () => {
     const token = await t.signIn(await t.account());
 
     // A save whose first bytes came before the server began to close, and the rest after.
+    const accepted = new Promise<net.Socket>((resolve) =>
+      t.server.app.server.once('connection', resolve),
+    );
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -224,7 +230,8 @@ describe('a closing server', () => {
     await new Promise((resolve) => socket.once('connect', resolve));
     const body = JSON.stringify({ fullName: 'Nombre Nuevo', phone: null });
     socket.write(`PUT /v1/users/me HTTP/1.1\r\nHost: localhost:${port}\r\n`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const serverSide = await accepted;
+    await until(() => serverSide.bytesRead > 0, 'the first bytes to reach the server');
     const closed = t.close();
     socket.write(
       `Authorization: Bearer ${token}\r\nContent-Type: application/json\r\n` +

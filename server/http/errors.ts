@@ -1,8 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusyError } from '../store/db';
-import { SHORT_RETRY_SECONDS } from '../guard/hashShares';
 import { API_HEADERS } from './headers';
 import { messages } from './messages';
+
+// What an answer of "try again" asks a client to wait when no longer wait is known: about the time
+// that the hashes ahead of it take, or a lock of the database.
+export const SHORT_RETRY_SECONDS = 2;
 
 // "Come back in a few seconds": the database is locked by another process, or the server closes.
 export function answerBusy(reply: FastifyReply): FastifyReply {

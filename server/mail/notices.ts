@@ -1,4 +1,4 @@
-import type { Services } from '../services';
+import type { SendMail } from './outbox';
 
 export type SecurityChange =
   | { kind: 'password' }
@@ -64,7 +64,11 @@ const WHEN = new Intl.DateTimeFormat('es-ES', {
 
 // Tells the owner of an account what changed in its security and when, so that a change made by
 // someone else reaches the owner. It names no password, code or key.
-export function sendSecurityNotice(services: Services, to: string, change: SecurityChange): void {
+export function sendSecurityNotice(
+  services: { sendMail: SendMail; now: () => number },
+  to: string,
+  change: SecurityChange,
+): void {
   const { subject, what, act } = describe(change);
   services.sendMail({
     to,

@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { buildServer } from '../app';
 import {
   DB_FILE_NAME,
@@ -15,7 +14,7 @@ import {
 } from '../store/db';
 import { messages } from '../http/messages';
 import { OUTBOX_FILE_NAME, readOutbox } from './outbox';
-import { TestServer, type TestAccount } from '../testing';
+import { countRows, TestServer, type TestAccount } from '../testing';
 
 const FIRST_PASSWORD = 'Primera-clave-2026!';
 const SECOND_PASSWORD = 'Segunda-clave-2026!';
@@ -30,15 +29,11 @@ function makeRoom(dataDir: string): void {
 }
 
 function waiting(t: TestServer): number {
-  return t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_waiting').get()?.n ?? -1;
+  return countRows(t.db, 'mail_waiting');
 }
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 2000) assert.fail(`still waiting for ${what}`);
-    await sleep(5);
-  }
-}
+// The outbox's retries wait on the test's clock: they run when the test moves it past them.
+const RETRY_MS = 1000;
 
 // Lets the delivery that a commit queued run: it waits for the microtasks, not for the clock.
 const afterCommit = () => new Promise(setImmediate);
@@ -72,17 +67,18 @@ describe('the mail of a security change', () => {
   const deliveries = [
     {
       by: 'the retry timer',
-      retryMs: 20,
+      retryMs: RETRY_MS,
       async deliverWithLaterChange(t: TestServer, laterChange: () => Promise<string>) {
         const later = await laterChange();
         makeRoom(t.dataDir);
-        await until(() => readOutbox(t.dataDir).length === 2, 'the retry');
+        t.advance(RETRY_MS);
         return later;
       },
     },
     {
+      // A retry no sooner than an hour: the next change comes first.
       by: 'the next change',
-      retryMs: 60_000,
+      retryMs: 60 * 60_000,
       async deliverWithLaterChange(t: TestServer, laterChange: () => Promise<string>) {
         makeRoom(t.dataDir);
         return laterChange();
@@ -140,7 +136,7 @@ describe('the mail of a security change', () => {
   }
 
   it('is not kept when its change is undone', async () => {
-    const { t, printed } = await start(20);
+    const { t, printed } = await start(RETRY_MS);
     try {
       const account = await t.account({ mfa: true });
       const token = await t.signIn(account);
@@ -194,7 +190,7 @@ describe('the mail of a security change', () => {
   });
 
   it('left undelivered when the server closes is delivered at the next start on the folder', async () => {
-    const { t, printed } = await start(20);
+    const { t, printed } = await start(RETRY_MS);
     try {
       const account = await t.account();
       fillDisk(t.dataDir);
@@ -221,7 +217,7 @@ describe('the mail of a security change', () => {
   });
 
   it('waits while the database is locked by another connection, then is delivered once', async () => {
-    const { t, printed } = await start(20);
+    const { t, printed } = await start(RETRY_MS);
     const other = new Database(path.join(t.dataDir, DB_FILE_NAME));
     try {
       // A lock is met at once instead of being waited for, as the server's own connection may.
@@ -232,13 +228,14 @@ describe('the mail of a security change', () => {
 
       other.exec('BEGIN IMMEDIATE');
       makeRoom(t.dataDir);
-      await sleep(100);
+      t.advance(3 * RETRY_MS);
       assert.deepEqual(readOutbox(t.dataDir), []);
       assert.equal(waiting(t), 1);
       other.exec('COMMIT');
 
-      await until(() => readOutbox(t.dataDir).length === 1, 'the retry');
-      await sleep(60);
+      t.advance(RETRY_MS);
+      assert.equal(readOutbox(t.dataDir).length, 1);
+      t.advance(3 * RETRY_MS);
       assert.equal(readOutbox(t.dataDir).length, 1);
       assert.equal(printed.length, 1);
       assert.equal(waiting(t), 0);

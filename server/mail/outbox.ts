@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { isBusyError, writeTransaction, type Db } from '../store/db';
 import type { SecretBox } from '../store/secretBox';
-import { printable } from '../operator/printable';
+import { printable } from '../text/printable';
 
 export const OUTBOX_FILE_NAME = 'outbox.jsonl';
 export const DEFAULT_OUTBOX_RETRY_MS = 5000;
@@ -35,6 +35,16 @@ export interface Outbox {
   stop(): void;
 }
 
+// Runs `task` once after `ms`, and returns what cancels it.
+export type Timer = (task: () => void, ms: number) => () => void;
+
+// A timer of the process's clock that does not keep the process alive.
+export const realTimer: Timer = (task, ms) => {
+  const timer = setTimeout(task, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
+};
+
 export interface OutboxOptions {
   db: Db;
   box: SecretBox;
@@ -42,6 +52,8 @@ export interface OutboxOptions {
   now: () => number;
   print: (line: string) => void;
   retryMs?: number;
+  // What a retry waits on; a real timer by default.
+  timer?: Timer;
   // Told why a delivery failed; a busy database is not worth telling, it is only retried.
   warn: (error: unknown) => void;
 }
@@ -115,6 +127,7 @@ function sealOlderMail(db: Db, box: SecretBox): void {
 export function createOutbox(options: OutboxOptions): Outbox {
   const { db, box, now, print, warn } = options;
   const retryMs = options.retryMs ?? DEFAULT_OUTBOX_RETRY_MS;
+  const timer = options.timer ?? realTimer;
   const file = path.join(options.dataDir, OUTBOX_FILE_NAME);
   sealOlderMail(db, box);
   const insert = db.prepare('INSERT INTO mail_waiting (mail_id, sealed) VALUES (?, ?)');
@@ -126,7 +139,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
   let lastId = lastDeliveredId(file);
   let stopped = false;
   let afterCommit = false;
-  let retry: NodeJS.Timeout | null = null;
+  let cancelRetry: (() => void) | null = null;
 
   // A mail that does not open (the key file was replaced) can never be delivered; it is told and
   // dropped, so that it does not hold back the mail behind it.
@@ -182,8 +195,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
   function deliver(): void {
     if (stopped) return;
     if (db.inTransaction) return deliverAfterCommit();
-    if (retry) clearTimeout(retry);
-    retry = null;
+    cancelRetry?.();
+    cancelRetry = null;
     let delivered = false;
     try {
       for (let next = deliverOldest(); next.taken; next = deliverOldest()) {
@@ -196,8 +209,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
       }
     } catch (error) {
       if (!isBusyError(error)) warn(error);
-      retry = setTimeout(deliver, retryMs);
-      retry.unref();
+      cancelRetry = timer(deliver, retryMs);
     }
     if (delivered) truncateLog();
   }
@@ -211,8 +223,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
     deliver,
     stop() {
       stopped = true;
-      if (retry) clearTimeout(retry);
-      retry = null;
+      cancelRetry?.();
+      cancelRetry = null;
     },
   };
 }

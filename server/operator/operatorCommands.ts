@@ -7,7 +7,7 @@ import {
   type WithdrawalDecision,
 } from '../funds/funds';
 import { centsToText, readCentsText } from '../funds/money';
-import { printable } from './printable';
+import { printable } from '../text/printable';
 
 export const USAGE = `Uso: npm run operator -- <orden>
 

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { findUserByEmail } from '../accounts/accounts';
 import { DB_FILE_NAME, type Db } from '../store/db';
-import { isLoopback } from '../accounts/demoPasswords';
+import { isLoopback } from '../seed/demoPasswords';
 import { openTotpKey } from '../twoFactor/mfa';
 import { OUTBOX_FILE_NAME } from '../mail/outbox';
-import { printable } from './printable';
+import { printable } from '../text/printable';
 import { KEY_FILE_NAME, type SecretBox } from '../store/secretBox';
 import { acceptableTotp } from '../twoFactor/totp';
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { requestDeposit } from '../funds/funds';
 import { insertContract } from '../funds/ledger';
 import { messages } from '../http/messages';
-import { TestServer, type TestAccount } from '../testing';
+import { sqlValue, TestServer, type TestAccount } from '../testing';
 
 // Every route that needs a session, with a body it would accept.
 const SIGNED_IN_ROUTES: [string, string, unknown?][] = [
@@ -116,11 +116,11 @@ describe('one account', () => {
     const me = (await get('/v1/users/me')).user as { email: string };
     assert.equal(me.email, mine.email);
     const address = (await get('/v1/deposits/address')).address;
-    const theirAddress = t.db
-      .prepare<[number], { deposit_address: string }>(
-        'SELECT deposit_address FROM users WHERE id = ?',
-      )
-      .get(theirs.id)?.deposit_address;
+    const theirAddress = sqlValue<string>(
+      t.db,
+      'SELECT deposit_address FROM users WHERE id = ?',
+      theirs.id,
+    );
     assert.notEqual(address, theirAddress);
   });
 

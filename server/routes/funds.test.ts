@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { confirmDeposit, reviewWithdrawal } from '../funds/funds';
 import { messages } from '../http/messages';
-import { TestServer, type TestAccount } from '../testing';
+import { countRows, TestServer, type TestAccount } from '../testing';
 import { totpCode } from '../twoFactor/totp';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -36,11 +36,7 @@ async function available(who: Signed): Promise<number> {
 }
 
 function withdrawalCount(userId: number): number {
-  return (
-    t.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?')
-      .get(userId)?.n ?? 0
-  );
+  return countRows(t.db, 'withdrawals WHERE user_id = ?', userId);
 }
 
 describe('a withdrawal request', () => {

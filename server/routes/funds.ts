@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionKeys, signedInUser } from '../accounts/auth';
+import { sessionKeys, signedInUser } from './auth';
 import { refuse } from '../http/errors';
 import {
   announceDeposit,
@@ -8,7 +8,7 @@ import {
   MIN_WITHDRAWAL_CENTS,
   requestWithdrawal,
 } from '../funds/funds';
-import { assertNotLocked, failAttempt } from '../guard/guard';
+import { assertNotLocked, failAttempt } from './guard';
 import { messages } from '../http/messages';
 import { acceptTotp } from '../twoFactor/mfa';
 import { readRequestedCents } from '../funds/money';

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { DEFAULT_STEP_UP_SECONDS } from '../app';
 import { messages } from '../http/messages';
 import { runOperator } from '../operator/operatorCommands';
-import { TestServer, type TestAccount } from '../testing';
+import { countRows, TestServer, type TestAccount } from '../testing';
 
 let t: TestServer;
 before(async () => {
@@ -242,12 +242,7 @@ describe('two-factor disable', () => {
     const answer = await loginAnswer(account);
     assert.equal(answer.mfaRequired, false);
     assert.equal(typeof answer.accessToken, 'string');
-    const codesLeft = t.db
-      .prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM recovery_codes WHERE user_id = ?',
-      )
-      .get(account.id);
-    assert.equal(codesLeft?.n, 0);
+    assert.equal(countRows(t.db, 'recovery_codes WHERE user_id = ?', account.id), 0);
   });
 
   it('is refused when two-factor is off', async () => {

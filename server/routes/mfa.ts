@@ -1,17 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUserById, publicUser } from '../accounts/accounts';
-import {
-  assertRecentSignIn,
-  sessionKeys,
-  sessionOf,
-  signedInUser,
-  stillSignedIn,
-} from '../accounts/auth';
+import { assertRecentSignIn, sessionKeys, sessionOf, signedInUser, stillSignedIn } from './auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
 import { acceptEmptyJsonBody, emptyBody } from '../http/emptyJsonBody';
 import { refuse } from '../http/errors';
 import { requestAddress } from '../guard/addressKey';
-import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
+import { assertNotLocked, checkPassword, failAttempt } from './guard';
 import { messages } from '../http/messages';
 import {
   acceptTotp,

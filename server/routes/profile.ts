@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findUserById, publicUser } from '../accounts/accounts';
-import { signedInUser } from '../accounts/auth';
+import { signedInUser } from './auth';
 import { refuse } from '../http/errors';
 import { messages } from '../http/messages';
 import { isAcceptableName, normalizeName } from '../accounts/names';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf, signedInUser } from '../accounts/auth';
+import { sessionOf, signedInUser } from './auth';
 import { contractsOf, dashboardSummary, movementsOf, referralOverview } from '../funds/records';
 import { transactionsQuery, type TransactionsQuery } from '../http/schemas';
 import type { Services } from '../services';

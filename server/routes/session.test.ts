@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DB_FILE_NAME } from '../store/db';
 import { messages } from '../http/messages';
-import { TestServer, type TestAccount } from '../testing';
+import { countRows, TestServer, type TestAccount } from '../testing';
 import { totpCode } from '../twoFactor/totp';
 
 let t: TestServer;
@@ -260,11 +260,7 @@ describe('a sign-in held inside its hash while the credentials change', () => {
     ],
   ];
   const rowsOf = (table: string, userId: number) =>
-    (
-      t.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as {
-        n: number;
-      }
-    ).n;
+    countRows(t.db, `${table} WHERE user_id = ?`, userId);
 
   for (const [name, change] of changes) {
     it(`gets no session, nor a second step, when ${name} meanwhile`, async () => {
@@ -332,8 +328,7 @@ describe('sign-out', () => {
           method,
           headers: { authorization: `Bearer ${sent}`, 'x-client': 'mobile' },
         });
-      const sessions = () =>
-        served.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sessions').get()?.n;
+      const sessions = () => countRows(served.db, 'sessions');
 
       other.exec('BEGIN IMMEDIATE');
       const released = sleep(1500).then(() => other.exec('ROLLBACK'));

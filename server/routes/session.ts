@@ -7,10 +7,10 @@ import {
   unchangedAccount,
 } from '../accounts/accounts';
 import { requestAddress } from '../guard/addressKey';
-import { requireSession, signedInUser } from '../accounts/auth';
+import { bearerToken, requireSession, signedInUser } from './auth';
 import { writeTransaction, writeTransactionUnlessRefused } from '../store/db';
 import { refuse } from '../http/errors';
-import { assertNotLocked, checkPassword, failAttempt } from '../guard/guard';
+import { assertNotLocked, checkPassword, failAttempt } from './guard';
 import { messages } from '../http/messages';
 import { acceptTotp, recoveryCodesLeft, useRecoveryCode } from '../twoFactor/mfa';
 import { sendSecurityNotice } from '../mail/notices';
@@ -22,7 +22,6 @@ import {
   createSession,
   findMfaChallenge,
 } from '../accounts/sessions';
-import { bearerToken } from '../accounts/tokens';
 import { isTotpShaped } from '../twoFactor/totp';
 
 const badCredentials = { status: 401, text: messages.badCredentials };

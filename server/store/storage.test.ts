@@ -10,7 +10,7 @@ import { DB_FILE_NAME, openDatabase } from './db';
 import { messages } from '../http/messages';
 import { OUTBOX_FILE_NAME, readOutbox } from '../mail/outbox';
 import { KEY_FILE_NAME } from './secretBox';
-import { TestServer, type TestAccount } from '../testing';
+import { sqlValue, TestServer, type TestAccount } from '../testing';
 import { createThrottle } from '../guard/throttle';
 import { totpCode } from '../twoFactor/totp';
 
@@ -173,11 +173,10 @@ describe('the data folder', () => {
   });
 });
 
+const SECRET_OF = 'SELECT mfa_secret FROM users WHERE id = ?';
+
 describe('two-factor keys at rest', () => {
-  const secretOf = (userId: number) =>
-    t.db
-      .prepare<[number], { mfa_secret: string }>('SELECT mfa_secret FROM users WHERE id = ?')
-      .get(userId)?.mfa_secret ?? '';
+  const secretOf = (userId: number) => sqlValue<string>(t.db, SECRET_OF, userId) ?? '';
 
   async function secondStep(account: TestAccount, code: string) {
     const first = await t.request('POST', '/v1/auth/login', {
@@ -214,9 +213,7 @@ describe('two-factor keys at rest', () => {
       await first.close();
 
       const second = await buildServer({ dataDir: dir, scryptCost: 2 ** 10 });
-      const stored = second.services.db
-        .prepare<[number], { mfa_secret: string }>('SELECT mfa_secret FROM users WHERE id = ?')
-        .get(account.id)?.mfa_secret;
+      const stored = sqlValue<string>(second.services.db, SECRET_OF, account.id);
       assert.match(stored ?? '', /^v2\./);
       assert.ok(!stored?.includes(key));
       const login = await second.app.inject({

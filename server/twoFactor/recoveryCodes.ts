@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { sha256 } from '../accounts/tokens';
+import { sha256 } from '../store/tokens';
 
 // 32 capitals and digits without 0/O and 1/I, so each symbol carries 5 bits and none is mistaken
 // for another: 24 symbols hold 120 bits.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app';
 import { DEMO_ACCOUNTS, demoTwoFactorKey } from './seed';
-import { START_MS, TestServer, type TestAccount } from '../testing';
+import { countRows, START_MS, TestServer, type TestAccount } from '../testing';
 
 const PASSWORD = 'Demo-de-prueba-2026!';
 
@@ -118,7 +118,7 @@ describe('demo data', () => {
   });
 
   it('is made only in a new data folder', async () => {
-    const users = () => t.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n;
+    const users = () => countRows(t.db, 'users');
     const before = users();
     const again = await buildServer({
       dataDir: t.dataDir,

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, it } from 'node:test';
 import { buildServer, type ServerOptions } from '../app';
-import { openDatabase } from './db';
+import { openDatabase } from '../store/db';
+import { countRows } from '../testing';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-seed-'));
 after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
@@ -20,7 +21,7 @@ const options: ServerOptions = {
 function users(): number {
   const db = openDatabase(dataDir);
   try {
-    return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n ?? -1;
+    return countRows(db, 'users');
   } finally {
     db.close();
   }

@@ -5,7 +5,7 @@ import {
   type CreatedAccount,
 } from '../accounts/accounts';
 import { addMonths, calendarDate, DAY_MS } from '../funds/dates';
-import { writeTransaction, type Db } from './db';
+import { writeTransaction, type Db } from '../store/db';
 import { insertContract, insertMovement, type ContractStatus } from '../funds/ledger';
 import { openTotpKey } from '../twoFactor/mfa';
 import { meetsPasswordRules } from '../accounts/passwords';

@@ -1,9 +1,8 @@
-import { refuse } from '../http/errors';
-import { SHORT_RETRY_SECONDS } from './hashShares';
+import { refuse, SHORT_RETRY_SECONDS } from '../http/errors';
 import { messages } from '../http/messages';
-import { HashQueueFull } from './hashQueue';
+import { HashQueueFull } from '../guard/hashQueue';
 import type { Services } from '../services';
-import type { ThrottleKeys } from './throttle';
+import type { ThrottleKeys } from '../guard/throttle';
 
 // Refused while a key is locked, or while the checks in flight would take it to its limit: the
 // client is asked to wait until the lock ends, or the few seconds those checks take.

@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUserById, unchangedAccount, type UserRow } from './accounts';
+import { findUserById, unchangedAccount, type UserRow } from '../accounts/accounts';
 import { refuse } from '../http/errors';
 import { messages } from '../http/messages';
 import type { Services } from '../services';
-import { findSession, isSessionLive, type ActiveSession } from './sessions';
+import { findSession, isSessionLive, type ActiveSession } from '../accounts/sessions';
 import type { ThrottleKeys } from '../guard/throttle';
-import { bearerToken } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
     activeSession: ActiveSession | null;
   }
+}
+
+// Reads "Bearer <token>" from an Authorization header; anything else counts as no token.
+export function bearerToken(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^Bearer ([A-Za-z0-9_-]{1,128})$/.exec(header);
+  return match?.[1] ?? null;
 }
 
 export function decorateSessions(app: FastifyInstance): void {

@@ -12,7 +12,7 @@ import {
   demoPasswordRefusal,
   demoTwoFactorLine,
 } from './demoPasswords';
-import { DEFAULT_DEMO_PASSWORD } from '../store/seed';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
 
 const OWN_PASSWORD = 'Demo-propia-2026!';
 const dirs: string[] = [];

@@ -1,6 +1,6 @@
-import { findUserByEmail } from './accounts';
-import { meetsPasswordRules, SERVER_SOURCE } from './passwords';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, seededPasswordOf } from '../store/seed';
+import { findUserByEmail } from '../accounts/accounts';
+import { meetsPasswordRules, SERVER_SOURCE } from '../accounts/passwords';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, seededPasswordOf } from './seed';
 import type { Services } from '../services';
 
 // Which password a demo account has now: the built-in one, the one of DEMO_PASSWORD, the one of
