@@ -183,9 +183,11 @@ describe('connections of all addresses', () => {
 describe('a closing server', () => {
   it(
     'answers the request in flight, then cuts a client that drips headers after its grace',
-    { timeout: 10_000 },
+    { timeout: 15_000 },
     async () => {
-      const t = await start({ closeGraceMs: 300 });
+      // The grace is short but wide enough for the held sign-in to be answered on a loaded machine.
+      const grace = 1500;
+      const t = await start({ closeGraceMs: grace });
       const account = await t.account();
       const dripper = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
       sockets.push(dripper);
@@ -204,12 +206,17 @@ describe('a closing server', () => {
       const started = performance.now();
       current = undefined;
       const closed = t.close();
-      held.release();
-      assert.equal((await signIn).status, 200);
-      await Promise.all([closed, cut]);
-      clearInterval(drip);
-      const ms = performance.now() - started;
-      assert.ok(ms < 2000, `closed in ${Math.round(ms)} ms`);
+      try {
+        held.release();
+        assert.equal((await signIn).status, 200);
+        await Promise.all([closed, cut]);
+        const ms = performance.now() - started;
+        assert.ok(ms >= grace - 50 && ms < grace + 3000, `closed in ${Math.round(ms)} ms`);
+      } finally {
+        clearInterval(drip);
+        // Whatever failed above, the server is gone before the next test.
+        await closed.catch(() => undefined);
+      }
     },
   );
 

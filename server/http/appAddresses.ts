@@ -1,4 +1,4 @@
-// The addresses of the web app's screens (its linking table, src/root/addresses.web.ts): each
+// The addresses of the web app's screens (its linking table, src/root/navigation/linking.web.ts): each
 // tab's own path and its screens' paths below it, a step of a flow below its screen's. A record screen's address ends in the record's
 // id, which the app reads as its list; any id is one of its addresses, a file name is not.
 export const RECORD = ':record';
