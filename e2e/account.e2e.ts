@@ -107,6 +107,16 @@ test('the Contratos tab lists the contracts and a card opens its detail', async 
   await expect(page.getByText('CANCELADO', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/^\d+%$/).first()).toBeVisible();
   await expect(page.getByText(/^\d+ días restantes$/).first()).toBeVisible();
+  // Each card's progress is in the page's accessibility tree, with its range.
+  const shown =
+    (await page
+      .getByText(/^\d+%$/)
+      .first()
+      .textContent()) ?? '';
+  const progress = page.getByRole('progressbar', { name: 'PROGRESO DEL CONTRATO' }).first();
+  await expect(progress).toHaveAttribute('aria-valuenow', shown.replace('%', ''));
+  await expect(progress).toHaveAttribute('aria-valuemin', '0');
+  await expect(progress).toHaveAttribute('aria-valuemax', '100');
 
   const first = contracts[0];
   await page.getByRole('button', { name: `Contrato ${first?.code}` }).click();

@@ -17,7 +17,10 @@ export function ProgressBar({ percent, label }: Props) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      // The ARIA form of the value: the browser build reads only that one.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
     >
       <View style={[styles.fill, { width: `${filled}%` }]} />
     </View>
