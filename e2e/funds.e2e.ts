@@ -73,6 +73,8 @@ test('a deposit of "5000,5" goes from the copied address through confirmation to
   await expect(page.getByLabel('Importe: 5000.5 USDT')).toBeVisible();
   await page.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }).click();
   await expect(page.getByRole('heading', { name: 'Depósito registrado' })).toBeVisible();
+  // The outcome is a status, said by a screen reader as the step appears.
+  await expect(page.getByRole('status').filter({ hasText: 'Depósito registrado' })).toBeVisible();
   await expect(page.getByText('5000.5 USDT', { exact: true })).toBeVisible();
   // The deposit is registered: the browser's Back leaves the flow instead of confirming it again,
   // and Forward opens a new deposit.

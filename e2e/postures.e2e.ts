@@ -93,7 +93,8 @@ test('with the connection gone after Home, every tab and both Home actions open,
   // Each screen opens and says in its own words that the connection failed.
   const opensOffline = async (heading: string) => {
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    // Said at once by a screen reader: the failure is an alert.
+    await expect(page.getByRole('alert').filter({ hasText: OFFLINE }).first()).toBeVisible();
   };
   await button(page, 'DEPOSITAR').click();
   await opensOffline('DEPOSITAR');

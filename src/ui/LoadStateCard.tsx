@@ -6,13 +6,16 @@ import { PressArea } from './PressArea';
 import { Card } from '../theme/Card';
 import { colors, layout, radius, spacing, typography } from '../theme/tokens';
 
-// The card a screen shows while its first load runs, with a title above its text when given.
+// The card a screen shows while its first load runs, with a title above its text when given. Its
+// text is a status: a screen reader says it without moving there.
 export function LoadingCard({ text, title }: { text: string; title?: string }) {
   return (
     <Card style={styles.card}>
       <Ionicons name="sync-outline" size={typography.xl} color={colors.gold} />
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.text}>{text}</Text>
+      <View role="status" style={styles.centredColumn}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        <Text style={styles.text}>{text}</Text>
+      </View>
     </Card>
   );
 }
@@ -27,7 +30,8 @@ interface ErrorCardProps {
   retryLabel?: string;
 }
 
-// The card a screen shows when its load failed, with the one control that loads again.
+// The card a screen shows when its load failed, with the one control that loads again. Its
+// message is an alert, said at once by a screen reader.
 export function ErrorCard({ message, title, onRetry, retryLabel }: ErrorCardProps) {
   return (
     <Card style={styles.card}>
@@ -37,7 +41,11 @@ export function ErrorCard({ message, title, onRetry, retryLabel }: ErrorCardProp
           {title}
         </Text>
       ) : null}
-      {message ? <Text style={styles.text}>{message}</Text> : null}
+      {message ? (
+        <Text style={styles.text} role="alert">
+          {message}
+        </Text>
+      ) : null}
       <RetryButton onPress={onRetry} label={retryLabel} />
     </Card>
   );
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   title: { color: colors.text, fontSize: typography.md, fontWeight: '700' },
   centred: { textAlign: 'center' },
+  centredColumn: { alignItems: 'center', gap: spacing.md },
   text: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   retry: {
     backgroundColor: colors.gold,

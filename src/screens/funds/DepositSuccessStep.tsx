@@ -12,11 +12,14 @@ export function SuccessStep(props: { amountShown: string; error: string; onBack:
     <>
       <Card style={[stepStyles.card, styles.success]}>
         <Ionicons name="checkmark-circle" size={typography.display * 2} color={colors.success} />
-        <Text style={styles.title} accessibilityRole="header">
-          Depósito registrado
-        </Text>
-        <Text style={styles.lead}>Hemos registrado tu aportación por</Text>
-        <Text style={styles.amount}>{props.amountShown}</Text>
+        {/* The outcome is a status, said by a screen reader as the step appears. */}
+        <View role="status" style={styles.outcome}>
+          <Text style={styles.title} accessibilityRole="header">
+            Depósito registrado
+          </Text>
+          <Text style={styles.lead}>Hemos registrado tu aportación por</Text>
+          <Text style={styles.amount}>{props.amountShown}</Text>
+        </View>
         <Text style={styles.lead}>
           Tu solicitud ha quedado registrada. Una vez confirmado el depósito, se creará el contrato
           correspondiente.
@@ -34,6 +37,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: typography.xl, fontWeight: '700', textAlign: 'center' },
   lead: { color: colors.textSecondary, fontSize: typography.sm, textAlign: 'center' },
   success: { alignItems: 'center', paddingVertical: spacing.xxl },
+  outcome: { alignSelf: 'stretch', alignItems: 'center', gap: spacing.md },
   amount: {
     alignSelf: 'stretch',
     color: colors.goldLight,

@@ -213,7 +213,9 @@ function HistorySection({
   else if (error !== '')
     history = (
       <Card>
-        <Text style={styles.historyError}>{error}</Text>
+        <Text style={styles.historyError} role="alert">
+          {error}
+        </Text>
       </Card>
     );
   else history = <WithdrawalHistory items={items} />;
