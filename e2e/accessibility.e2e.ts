@@ -197,12 +197,51 @@ const SCREENS: [string, (context: Context) => Promise<void>][] = [
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
+// The landmarks and the outline a screen reader offers: one main region, the shown screen, with
+// one level-1 heading, its title; signed in, the tab bar is the navigation landmark.
+async function expectOutline(page: Page): Promise<void> {
+  const main = page.getByRole('main');
+  await expect(main).toHaveCount(1);
+  await expect(main.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  if ((await page.getByRole('tablist').count()) > 0) {
+    await expect(page.getByRole('navigation').getByRole('tablist')).toHaveCount(1);
+  }
+}
+
 for (const [name, open] of SCREENS) {
-  test(`${name} has no serious or critical violation`, async ({ page, createAccount }) => {
+  test(`${name} has no serious or critical violation, one main region and one title`, async ({
+    page,
+    createAccount,
+  }) => {
     await open({ page, createAccount });
     expect(await seriousViolations(page)).toEqual([]);
+    await expectOutline(page);
   });
 }
+
+test('password managers find the sign-in and the new password in forms, by what each field takes', async ({
+  page,
+}) => {
+  const completion = (label: string) =>
+    page.getByLabel(label, { exact: true }).getAttribute('autocomplete');
+  const inForm = (label: string) =>
+    page.getByLabel(label, { exact: true }).evaluate((field) => field.closest('form') !== null);
+
+  await openLogin(page);
+  expect(await completion('EMAIL')).toBe('email');
+  expect(await completion('CONTRASEÑA')).toBe('current-password');
+  expect([await inForm('EMAIL'), await inForm('CONTRASEÑA')]).toEqual([true, true]);
+
+  await openProfileItem(page, 'Cambiar contraseña', 'CAMBIAR CONTRASEÑA');
+  const fields = ['CONTRASEÑA ACTUAL', 'NUEVA CONTRASEÑA', 'CONFIRMAR NUEVA CONTRASEÑA'];
+  expect(await Promise.all(fields.map(completion))).toEqual([
+    'current-password',
+    'new-password',
+    'new-password',
+  ]);
+  expect(await Promise.all(fields.map(inForm))).toEqual([true, true, true]);
+});
 
 test('the page declares its language as Spanish', async ({ page }) => {
   await openLogin(page);

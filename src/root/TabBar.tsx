@@ -86,7 +86,9 @@ function Tab({ name, focused, href, onPress, onLongPress }: TabProps) {
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
   return (
+    // The page's navigation landmark, holding the tabs.
     <View
+      role="navigation"
       style={[
         styles.bar,
         {

@@ -37,7 +37,7 @@ export function ErrorCard({ message, title, onRetry, retryLabel }: ErrorCardProp
     <Card style={styles.card}>
       <Ionicons name="alert-circle-outline" size={typography.xl} color={colors.danger} />
       {title ? (
-        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+        <Text style={[styles.title, styles.centred]} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
@@ -54,7 +54,7 @@ export function ErrorCard({ message, title, onRetry, retryLabel }: ErrorCardProp
 // The error card in place of a whole screen that could not be shown, on the app's background.
 export function ErrorScreen(props: ErrorCardProps) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.column}>
         <ErrorCard {...props} />
       </View>

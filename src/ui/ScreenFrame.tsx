@@ -23,7 +23,7 @@ interface Props {
 }
 
 // The frame of every screen: the safe area on the app's background, and the scroll view of its
-// content.
+// content. It is the page's main landmark (a hidden screen is out of the accessibility tree).
 export function ScreenFrame({
   children,
   contentStyle,
@@ -33,7 +33,7 @@ export function ScreenFrame({
   showsScrollIndicator = true,
 }: Props) {
   return (
-    <SafeAreaView style={styles.screen} edges={fullScreen ? ALL_EDGES : ABOVE_TAB_BAR}>
+    <SafeAreaView style={styles.screen} edges={fullScreen ? ALL_EDGES : ABOVE_TAB_BAR} role="main">
       {form ? (
         <FormContainer contentContainerStyle={contentStyle} step={step}>
           {children}

@@ -45,6 +45,7 @@ export function ScreenIntro({ glyph, title, text, ring = false, heading = false,
       <Text
         style={[styles.title, heading && styles.heading]}
         accessibilityRole={heading ? 'header' : undefined}
+        aria-level={heading ? 2 : undefined}
       >
         {title}
       </Text>

@@ -71,7 +71,7 @@ export function LoginScreen({ onLogin, notice = '' }: Props) {
         <Text style={styles.brandLine}>Accede a tu cuenta patrimonial</Text>
       </View>
 
-      <Card>
+      <Card role="form">
         {mfaStep ? (
           <MfaStep
             code={code}

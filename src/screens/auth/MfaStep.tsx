@@ -35,7 +35,9 @@ export function MfaStep(props: Props) {
         <View style={loginStyles.tile}>
           <Ionicons name="shield-checkmark-outline" size={typography.xxl} color={colors.gold} />
         </View>
-        <Text style={loginStyles.title}>Verificación 2FA</Text>
+        <Text style={loginStyles.title} accessibilityRole="header">
+          Verificación 2FA
+        </Text>
         <Text style={styles.lead}>Tu cuenta está protegida con autenticación en dos pasos.</Text>
       </View>
       <View style={loginStyles.fields}>

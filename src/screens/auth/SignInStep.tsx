@@ -33,7 +33,9 @@ export function SignInStep(props: Props) {
   });
   return (
     <>
-      <Text style={loginStyles.title}>Iniciar sesión</Text>
+      <Text style={loginStyles.title} accessibilityRole="header">
+        Iniciar sesión
+      </Text>
       <View style={loginStyles.fields}>
         <TextField
           {...keys.field('email')}

@@ -14,7 +14,7 @@ export function SuccessStep(props: { amountShown: string; error: string; onBack:
         <Ionicons name="checkmark-circle" size={typography.display * 2} color={colors.success} />
         {/* The outcome is a status, said by a screen reader as the step appears. */}
         <View role="status" style={styles.outcome}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Depósito registrado
           </Text>
           <Text style={styles.lead}>Hemos registrado tu aportación por</Text>

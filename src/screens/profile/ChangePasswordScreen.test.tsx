@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { ChangePasswordScreen, passwordRequirements } from './ChangePasswordScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { passwordRequirements } from './passwordRules';
 import { changePassword } from '../../api/security';
 import { showAlert } from '../../platform/alert';
 import { watchConsole } from '../../testing/console';

@@ -18,75 +18,17 @@ import { ScreenIntro } from '../../ui/ScreenIntro';
 import { isCompleteCode } from '../../ui/codeFilter';
 import { useBusyRequest } from '../../ui/useBusyRequest';
 import { useFormKeys } from '../../ui/useFormKeys';
+import {
+  PASSWORD_FIELDS,
+  passwordRequirements,
+  Requirement,
+  type PasswordKey,
+} from './passwordRules';
 
 interface Props {
   onBack: () => void;
   onLogout: () => void;
 }
-
-export interface PasswordRequirement {
-  key: 'minLength' | 'number' | 'special' | 'matches';
-  label: string;
-  met: boolean;
-}
-
-const MIN_LENGTH = 12;
-
-// The client's strength rules, in the order they are listed. The length is counted in UTF-16
-// code units, so a character outside the Basic Multilingual Plane counts two.
-export function passwordRequirements(
-  password: string,
-  confirmation: string,
-): PasswordRequirement[] {
-  return [
-    { key: 'minLength', label: 'Mínimo 12 caracteres', met: password.length >= MIN_LENGTH },
-    { key: 'number', label: 'Al menos un número', met: /[0-9]/.test(password) },
-    {
-      key: 'special',
-      label: 'Al menos un carácter especial',
-      met: /[^A-Za-z0-9]/.test(password),
-    },
-    {
-      key: 'matches',
-      label: 'Las contraseñas coinciden',
-      met: password !== '' && password === confirmation,
-    },
-  ];
-}
-
-function Requirement({ valid, text }: { valid: boolean; text: string }) {
-  const color = valid ? colors.success : colors.textMuted;
-  return (
-    <View
-      style={styles.requirement}
-      accessible
-      accessibilityLabel={`${text}: ${valid ? 'cumplido' : 'pendiente'}`}
-    >
-      <Ionicons
-        name={valid ? 'checkmark-circle' : 'ellipse-outline'}
-        size={typography.md}
-        color={color}
-      />
-      <Text style={[styles.requirementText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
-type PasswordKey = 'current' | 'next' | 'confirmation';
-
-const PASSWORD_FIELDS: { key: PasswordKey; label: string; placeholder: string }[] = [
-  {
-    key: 'current',
-    label: 'CONTRASEÑA ACTUAL',
-    placeholder: 'Introduce tu contraseña actual',
-  },
-  { key: 'next', label: 'NUEVA CONTRASEÑA', placeholder: 'Introduce una nueva contraseña' },
-  {
-    key: 'confirmation',
-    label: 'CONFIRMAR NUEVA CONTRASEÑA',
-    placeholder: 'Repite la nueva contraseña',
-  },
-];
 
 export function ChangePasswordScreen({ onBack, onLogout }: Props) {
   const [passwords, setPasswords] = useState<Record<PasswordKey, string>>({
@@ -148,13 +90,15 @@ export function ChangePasswordScreen({ onBack, onLogout }: Props) {
         style={styles.intro}
       />
 
-      <Card style={styles.form}>
+      <Card style={styles.form} role="form">
         {PASSWORD_FIELDS.map((field) => (
           <PasswordField
             key={field.key}
             {...formKeys.field(field.key)}
             label={field.label}
             placeholder={field.placeholder}
+            autoComplete={field.autoComplete}
+            textContentType={field.textContentType}
             value={passwords[field.key]}
             shown={visible[field.key]}
             onChangeText={(text) => setPasswords((typed) => ({ ...typed, [field.key]: text }))}
@@ -231,8 +175,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: spacing.xs,
   },
-  requirement: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  requirementText: { fontSize: typography.sm },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,7 @@ export function CodeDialog({ dialog, glyph, color, title, text, children, action
       <View style={styles.body}>
         <View style={styles.head}>
           <Ionicons name={glyph} size={typography.xxl} color={color} />
-          <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
+          <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Text style={styles.text}>{text}</Text>
