@@ -20,6 +20,8 @@ test('signs in with an authenticator code', async ({ page, createAccount, authen
   await expect(page.getByText('Verificación 2FA')).toBeVisible();
 
   const code = page.getByLabel('CÓDIGO DE AUTENTICACIÓN', { exact: true });
+  // The step opens with the focus in its code field.
+  await expect(code).toBeFocused();
   await code.fill(authenticator.code(account.totpSecret));
   // Only the button sends the code: Enter leaves it in its field.
   const verifications: string[] = [];

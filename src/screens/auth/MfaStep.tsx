@@ -53,6 +53,8 @@ export function MfaStep(props: Props) {
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           editable={!busy}
+          // The step asks for nothing else: the code field takes the focus as it appears.
+          autoFocus
         />
       </View>
       <Text style={styles.hint}>
