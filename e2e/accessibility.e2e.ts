@@ -261,3 +261,39 @@ test('the tab bar items are tabs named by their labels, the open one selected', 
     'true',
   );
 });
+
+test('focus follows the screen: to the title on a push, a step, a pop, a sign-in and a sign-out; on the tab at a switch', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  const focusedTitle = (name: string | RegExp) =>
+    expect(page.getByRole('heading', { level: 1, name })).toBeFocused();
+
+  await page.goto('/');
+  await signIn(page, account.email);
+  await focusedTitle(/^Hola, /);
+
+  await page.getByRole('button', { name: 'DEPOSITAR' }).press('Enter');
+  await focusedTitle('DEPOSITAR');
+  await page.getByLabel('Importe', { exact: true }).fill('5000');
+  await page.getByRole('button', { name: 'CONTINUAR' }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Confirmar depósito' })).toBeVisible();
+  await focusedTitle('DEPOSITAR');
+  await page.goBack();
+  await page.goBack();
+  await focusedTitle(/^Hola, /);
+
+  const contracts = page.getByRole('tab', { name: /^Contratos/ });
+  await contracts.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Contratos' })).toBeVisible();
+  await expect(contracts).toBeFocused();
+
+  await page.getByRole('tab', { name: /^Perfil/ }).click();
+  await page.getByRole('button', { name: /^Cerrar sesión/ }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Cerrar sesión' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
+  await focusedTitle('Iniciar sesión');
+});

@@ -15,3 +15,5 @@ export function pageAddress(): string | null {
 export function whenIdle(task: () => void): void {
   setTimeout(task, 0);
 }
+
+export function focusScreenTitle(): void {}

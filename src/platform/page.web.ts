@@ -27,3 +27,33 @@ export function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
   else setTimeout(task, 0);
 }
+
+function isShown(element: Element): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.offsetParent !== null &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+// Frames a screen may take to draw its title (a screen whose script is still on its way).
+const TITLE_WAIT_FRAMES = 30;
+
+// Moves the focus to the shown screen's title, its level-1 heading inside the main region, so
+// that a screen reader goes on from there; the title takes the focus only from a script, never
+// from Tab. A screen still being drawn is waited for a few frames, unless the focus has moved
+// meanwhile to something the customer chose.
+export function focusScreenTitle(): void {
+  const from = document.activeElement;
+  let frames = 0;
+  const attempt = () => {
+    const now = document.activeElement;
+    if (now !== from && now !== null && now !== document.body && isShown(now)) return;
+    const title = Array.from(document.querySelectorAll('main h1')).find(isShown);
+    if (title !== undefined) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    } else if (++frames < TITLE_WAIT_FRAMES) window.requestAnimationFrame(attempt);
+  };
+  window.requestAnimationFrame(attempt);
+}

@@ -8,7 +8,11 @@ import { answerByPath, installFakeFetch, ok, secureStoreEntries } from '../testi
 import { CONTRACTS, homeReplies, REFERRALS, SUMMARY } from '../testing/homeReplies';
 import { SESSION_ENDED } from '../api/errors';
 
-jest.mock('../platform/page', () => ({ setPageTitle: jest.fn(), forgetPageAddress: jest.fn() }));
+jest.mock('../platform/page', () => ({
+  setPageTitle: jest.fn(),
+  forgetPageAddress: jest.fn(),
+  focusScreenTitle: jest.fn(),
+}));
 jest.mock('./navigation/linking', () => ({
   ...jest.requireActual<object>('./navigation/linking'),
   isUnknownAddress: jest.fn(() => false),

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { onSessionEnded } from '../api/client';
 import { SESSION_ENDED } from '../api/errors';
 import { getCurrentUser, type User } from '../api/session';
 import { AlertHost } from '../platform/alert';
-import { forgetPageAddress, setPageTitle } from '../platform/page';
+import { focusScreenTitle, forgetPageAddress, setPageTitle } from '../platform/page';
 import { windowMetricsAtStart } from '../platform/windowMetrics';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import type { TransactionItem } from '../screens/shared/movementRecords';
@@ -96,6 +96,15 @@ function SessionRoot() {
     if (notFound) setPageTitle(pageTitle(NOT_FOUND_TITLE));
     else if (signedOut) setPageTitle(pageTitle(SIGN_IN_TITLE));
   }, [notFound, signedOut]);
+
+  // After a sign-in or a sign-out the focus goes to the title of the screen that takes the page's
+  // place; the screen shown at start is where a page's focus starts anyway.
+  const shownAtStart = useRef(true);
+  useEffect(() => {
+    if (checking) return;
+    if (shownAtStart.current) shownAtStart.current = false;
+    else focusScreenTitle();
+  }, [checking, signedOut]);
 
   let content;
   if (checking) content = <SessionLoading />;

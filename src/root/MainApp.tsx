@@ -3,7 +3,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 
 import { HomeStack } from './HomeStack';
 import { documentTitle, linking, tabBackBehavior } from './navigation/linking';
-import { usePageTitleFollower } from './navigation/pageTitleFollower';
+import { usePageFollower } from './navigation/pageFollower';
 import type { TabParamList } from './navigation/routes';
 import { ContractsStack } from './ContractsStack';
 import { ProfileStack } from './ProfileStack';
@@ -45,10 +45,10 @@ export function MainApp({
   selectedTransaction,
   onClearSelectedTransaction,
 }: MainAppProps) {
-  const pageTitles = usePageTitleFollower();
+  const pageFollower = usePageFollower();
   return (
     <NavigationContainer
-      {...pageTitles}
+      {...pageFollower}
       theme={navigationTheme}
       linking={linking}
       documentTitle={documentTitle}
