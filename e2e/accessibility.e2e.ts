@@ -241,6 +241,13 @@ test('password managers find the sign-in and the new password in forms, by what 
     'new-password',
   ]);
   expect(await Promise.all(fields.map(inForm))).toEqual([true, true, true]);
+
+  // Each rule is in the tree with its state, and is no stop of Tab.
+  const rule = page.getByRole('checkbox', { name: /^Mínimo 12 caracteres: / });
+  await expect(rule).not.toBeChecked();
+  await expect(rule).toHaveAttribute('tabindex', '-1');
+  await page.getByLabel('NUEVA CONTRASEÑA', { exact: true }).fill('Clave-Segura-2027!');
+  await expect(rule).toBeChecked();
 });
 
 test('the page declares its language as Spanish', async ({ page }) => {

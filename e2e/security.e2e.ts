@@ -123,6 +123,10 @@ test('two-factor set up from the manual key, codes copied and regenerated, then 
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'DESACTIVAR 2FA' }).click();
+  // A code sent without the password is refused at once, as an alert inside the dialog.
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill('123456');
+  await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).press('Enter');
+  await expect(dialog.getByRole('alert')).toHaveText('Introduce tu contraseña actual.');
   await dialog.getByLabel('CONTRASEÑA ACTUAL', { exact: true }).fill(PASSWORD);
   await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).fill(authenticator.code(shownKey));
   await dialog.getByLabel('CÓDIGO TOTP', { exact: true }).press('Enter');

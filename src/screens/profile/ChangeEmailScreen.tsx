@@ -115,7 +115,7 @@ export function ChangeEmailScreen({ onBack, currentEmail, onLogout }: Props) {
 
       {error !== '' && (
         <Card style={styles.errorCard}>
-          <Text style={styles.errorText} accessibilityLiveRegion="polite">
+          <Text style={styles.errorText} role="alert">
             {error}
           </Text>
         </Card>

@@ -80,6 +80,15 @@ describe('strength requirements', () => {
     expect(screen.getByLabelText('Las contraseñas coinciden: cumplido')).toBeOnTheScreen();
     expect(view.save()).toBeEnabled();
   });
+
+  it('reads out each rule as a checkbox, checked once it is met', async () => {
+    const view = setup();
+    const rule = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}: `) });
+    expect(rule('Mínimo 12 caracteres')).not.toBeChecked();
+    await view.fill({ next: STRONG });
+    expect(rule('Mínimo 12 caracteres')).toBeChecked();
+    expect(rule('Las contraseñas coinciden')).not.toBeChecked();
+  });
 });
 
 describe('fields', () => {

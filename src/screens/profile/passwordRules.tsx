@@ -33,12 +33,18 @@ export function passwordRequirements(
   ];
 }
 
+// A rule reads out as a checkbox that is checked once the rule is met, besides its word for it; it
+// shows a state and takes no press, so it is no stop of Tab.
 export function Requirement({ valid, text }: { valid: boolean; text: string }) {
   const color = valid ? colors.success : colors.textMuted;
   return (
     <View
       style={styles.requirement}
       accessible
+      role="checkbox"
+      aria-checked={valid}
+      aria-readonly
+      focusable={false}
       accessibilityLabel={`${text}: ${valid ? 'cumplido' : 'pendiente'}`}
     >
       <Ionicons

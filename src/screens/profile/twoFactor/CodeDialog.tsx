@@ -60,7 +60,7 @@ export function CodeDialog({ dialog, glyph, color, title, text, children, action
         </View>
         {children}
         {error !== '' && (
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <Text style={styles.error} role="alert">
             {error}
           </Text>
         )}
