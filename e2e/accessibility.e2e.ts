@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, PASSWORD, signIn, test } from './fixtures';
 import type { CreatedAccount, TestAccountInput } from '../server/app';
 import { colors } from '../src/theme/tokens';
 
@@ -303,4 +303,59 @@ test('focus follows the screen: to the title on a push, a step, a pop, a sign-in
     .getByRole('button', { name: 'Cerrar sesión' })
     .click();
   await focusedTitle('Iniciar sesión');
+});
+
+// Presses Tab until the control has the focus, as a keyboard user walks to it.
+async function tabTo(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  for (let press = 0; press < 80; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+test('with the keyboard only: sign-in, a tab switch, a push, a flow step and a failure, each told where it lands', async ({
+  page,
+  createAccount,
+}) => {
+  const account = await createAccount();
+  const title = (name: string | RegExp) => page.getByRole('heading', { level: 1, name });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+
+  await tabTo(page, page.getByRole('textbox', { name: 'EMAIL' }));
+  await page.keyboard.type(account.email);
+  await tabTo(page, page.getByRole('textbox', { name: 'CONTRASEÑA' }));
+  await page.keyboard.type(PASSWORD);
+  await tabTo(page, page.getByRole('button', { name: 'INICIAR SESIÓN' }));
+  await page.keyboard.press('Enter');
+  await expect(title(/^Hola, /)).toBeFocused();
+
+  const contracts = page.getByRole('tab', { name: /^Contratos/ });
+  await tabTo(page, contracts);
+  await page.keyboard.press('Enter');
+  await expect(title('Contratos')).toBeVisible();
+  await expect(contracts).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('tab', { name: /^Inicio/ })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(title(/^Hola, /)).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'DEPOSITAR' }));
+  await page.keyboard.press('Enter');
+  await expect(title('DEPOSITAR')).toBeFocused();
+  await tabTo(page, page.getByRole('textbox', { name: 'Importe' }));
+  await page.keyboard.type('5000');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 2, name: 'Confirmar depósito' })).toBeVisible();
+  await expect(title('DEPOSITAR')).toBeFocused();
+
+  // The request fails: the failure is an alert, said at once.
+  await page.route('**/v1/deposits/request', (route) => route.abort('internetdisconnected'));
+  await tabTo(page, page.getByRole('button', { name: 'CONFIRMAR DEPÓSITO' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText(
+    'No se pudo conectar con el servidor. Comprueba tu conexión.',
+  );
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveCount(1);
 });
