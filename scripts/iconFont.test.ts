@@ -4,7 +4,7 @@ import './nodeTextDecoder';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_FONT, appIconFont, glyphsNamedInSource } from './iconFont';
+import { APP_FONT, appIconFont, glyphsNamedIn, glyphsNamedInSource } from './iconFont';
 
 describe("the app's icon font", () => {
   it('holds the glyphs the source names: `npm run icon-font` writes it again after a change', async () => {
@@ -21,5 +21,14 @@ describe("the app's icon font", () => {
     // A quoted word that is no glyph of the set is left out, and so is a name of the map's prototype.
     expect(names).not.toContain('constructor');
     expect(names).not.toContain('Inicio');
+  });
+
+  it('leaves out an element role that shares its name with a glyph', () => {
+    expect(
+      glyphsNamedIn(
+        `<View role="checkbox" /><Text accessibilityRole='alert' /><Ionicons name="checkbox" />`,
+      ),
+    ).toEqual(['checkbox']);
+    expect(glyphsNamedIn(`<View role="checkbox" /><Text accessibilityRole="alert" />`)).toEqual([]);
   });
 });

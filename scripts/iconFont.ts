@@ -22,18 +22,31 @@ function glyphMap(): Record<string, number> {
   >;
 }
 
-// Every quoted word of the app's source that names a glyph: a glyph is always named in full
-// where it is chosen (an icon's `name`, a `Glyph` in a table), never put together at run time.
+// An element's role ("checkbox", "alert") is an ARIA name that a glyph may share; it is never a
+// glyph.
+const ROLE = /\b(?:role|accessibilityRole)=\{?['"`][a-z]+['"`]\}?/g;
+
+// The glyphs that a text of the source names.
+export function glyphsNamedIn(text: string, map: Record<string, number> = glyphMap()): string[] {
+  const names = new Set<string>();
+  for (const [, name = ''] of text.replace(ROLE, '').matchAll(/['"`]([a-z]+(?:-[a-z]+)*)['"`]/g)) {
+    if (Object.hasOwn(map, name)) names.add(name);
+  }
+  return [...names];
+}
+
+// Every quoted word of the app's source (its tests aside) that names a glyph: a glyph is always
+// named in full where it is chosen (an icon's `name`, a `Glyph` in a table), never put together
+// at run time.
 export function glyphsNamedInSource(): string[] {
   const map = glyphMap();
   const names = new Set<string>();
-  const files = readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' }).filter((file) =>
-    /\.tsx?$/.test(file),
+  const files = readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
   );
   for (const file of files) {
-    const text = readFileSync(path.join(SOURCE_DIR, file), 'utf8');
-    for (const [, name = ''] of text.matchAll(/['"`]([a-z]+(?:-[a-z]+)*)['"`]/g)) {
-      if (Object.hasOwn(map, name)) names.add(name);
+    for (const name of glyphsNamedIn(readFileSync(path.join(SOURCE_DIR, file), 'utf8'), map)) {
+      names.add(name);
     }
   }
   return [...names].sort();
