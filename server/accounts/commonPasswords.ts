@@ -1,13 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-// The passwords most often found in leaked sets (commonPasswords.txt, made by
-// scripts/commonPasswords.ts), read once, at the first check.
+// The passwords most often found in leaked sets (commonPasswords.txt.gz, one a line, made by
+// scripts/commonPasswords.ts), read once, at the first check. The list ships compressed, at half
+// its size, so that no word of it reads as text of the repository.
 let common: Set<string> | null = null;
 function commonPasswords(): Set<string> {
   common ??= new Set(
-    fs
-      .readFileSync(path.join(__dirname, 'commonPasswords.txt'), 'utf8')
+    zlib
+      .gunzipSync(fs.readFileSync(path.join(__dirname, 'commonPasswords.txt.gz')))
+      .toString('utf8')
       .split('\n')
       .filter((line) => line !== ''),
   );
